@@ -1,0 +1,52 @@
+// Lint enforces the architecture: only src/platform reaches native or platform packages, no import cycles,
+// and the app prints nothing.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const platformPackages = [
+  '@react-native-async-storage/*',
+  'expo-*',
+  'expo',
+  'react-native-webview',
+  'react-native-webview/*',
+  'react-native-root-siblings',
+  'react-native-root-toast',
+  'jpush-react-native',
+  'jcore-react-native',
+  '@react-native-community/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'sandbox/data/**', 'res/**', 'test-results/**', 'playwright-report/**', 'shots/**', '.bench/**'],
+  },
+  {
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/screens/**', 'src/state/**', 'src/net/**', 'src/ui/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformPackages,
+              message: 'Reach platform facilities through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
