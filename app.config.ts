@@ -6,8 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the development signing key is the sandbox's own key file, which the sandbox reads too.
 const isProduction = process.env.EAS_BUILD_PROFILE === 'production';
 
-function required(name: string, fallback: () => string | null): string | null {
-  const value = process.env[name];
+function required(name: string, value: string | undefined, fallback: () => string | null): string | null {
   if (value) return value;
   if (isProduction) throw new Error(`${name} must be set for a production build`);
   return fallback();
@@ -47,9 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     // null means "the default for the platform": the page's own origin in the browser,
     // the emulator's address of the developer's machine on Android.
-    baseUrl: required('QUENLO_BASE_URL', () => null),
+    baseUrl: required('QUENLO_BASE_URL', process.env.QUENLO_BASE_URL, () => null),
     webUrl: process.env.QUENLO_WEB_URL || null,
-    secretKey: required('QUENLO_SECRET_KEY', devSecret),
+    secretKey: required('QUENLO_SECRET_KEY', process.env.QUENLO_SECRET_KEY, devSecret),
     wechatAppId: process.env.QUENLO_WECHAT_APP_ID || 'wx0000000000000000',
     alipayScheme: process.env.QUENLO_ALIPAY_SCHEME || 'quenlo',
     webVersion: process.env.QUENLO_WEB_VERSION || 'qd1',
