@@ -1,0 +1,57 @@
+// Every failure reaches a screen as one record: `code` (the service's code, an HTTP status, or -1 for failures
+// of the request layer itself) and `msg`, a text fit to show.
+
+export interface ErrorRecord {
+  code: number | string;
+  msg: string;
+}
+
+export const LAYER_FAILURE_CODE = -1;
+export const TIMEOUT_MSG = '网络连接超时';
+export const CANCELLED_MSG = '取消';
+
+export function errorRecord(code: number | string, msg: string): ErrorRecord {
+  return { code, msg };
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value == null) return '';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return jsonText(value);
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A thrown failure written as JSON text (an Error's own fields are not enumerable, so they are picked). */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof Error) {
+    const described: Record<string, string> = { name: failure.name, message: failure.message };
+    const cause = (failure as { cause?: unknown }).cause;
+    if (cause instanceof Error) described.cause = cause.message;
+    return jsonText(described);
+  }
+  return jsonText(failure);
+}
+
+function isRecordLike(value: unknown): value is { code: unknown; msg: unknown } {
+  return typeof value === 'object' && value !== null && 'code' in value && 'msg' in value;
+}
+
+/** Turns anything that a request can fail with into the error record. */
+export function toErrorRecord(failure: unknown): ErrorRecord {
+  if (isRecordLike(failure) && !(failure instanceof Error)) {
+    const { code } = failure;
+    return {
+      code: typeof code === 'number' || typeof code === 'string' ? code : LAYER_FAILURE_CODE,
+      msg: asText(failure.msg),
+    };
+  }
+  return { code: LAYER_FAILURE_CODE, msg: describeFailure(failure) };
+}
