@@ -1,0 +1,31 @@
+import { File, Paths } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import type { UpgradeModule } from './types';
+
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+// The parts of an Android file entry used here (the web typing of the package lacks them).
+interface AndroidFile {
+  readonly exists: boolean;
+  readonly contentUri: string;
+  delete(): void;
+}
+
+export const upgrade = {
+  async upgrade(url: string): Promise<void> {
+    // Only packages fetched over TLS are handed to the installer; Android itself refuses one signed by
+    // another key, so a package of another origin cannot replace the app.
+    if (!/^https:\/\//i.test(url)) throw new Error('refused: the package address is not https');
+    const target = new File(Paths.cache, 'quenlo-update.apk');
+    const old = target as unknown as AndroidFile;
+    if (old.exists) old.delete();
+    const file = (await File.downloadFileAsync(url, target, { idempotent: true })) as unknown as AndroidFile;
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: file.contentUri,
+      type: PACKAGE_TYPE,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+  },
+} satisfies UpgradeModule;

@@ -1,0 +1,113 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { statusBar as platformStatusBar } from '../platform/statusBar';
+import type { StatusBarModule, StatusBarStyle } from '../platform/statusBar/types';
+import { Theme } from '../state/Theme';
+
+const statusBar: StatusBarModule = platformStatusBar;
+
+export const ACTION_BAR_HEIGHT = 64;
+const STATUS_BAR_SPACE = 20;
+
+export interface StatusBarOptions {
+  backgroundColor?: string;
+  barStyle?: StatusBarStyle;
+  hidden?: boolean;
+}
+
+export interface ActionBarOptions {
+  title?: string;
+  /** Left item: absent gives the back button, null gives nothing, or the screen's own element. */
+  leftView?: React.ReactNode;
+  /** Right item; nothing when absent. */
+  rightView?: React.ReactNode;
+  /** Status-bar settings that override the title bar's own. */
+  statusBar?: StatusBarOptions;
+  titleColor?: string;
+  tintColor?: string;
+  /** Overrides of the navigation bar's own style. */
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface ActionBarProps extends ActionBarOptions {
+  backPress?: () => void;
+}
+
+export function BackButton({ onPress, tintColor = 'black' }: { onPress?: () => void; tintColor?: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      style={styles.back}
+      hitSlop={8}
+      onPress={onPress}
+    >
+      <View style={[styles.chevron, { borderColor: tintColor }]} />
+    </TouchableOpacity>
+  );
+}
+
+/** The title bar: 64 high, the status bar's 20 on top of a 44-high navigation bar. */
+export class ActionBar extends React.Component<ActionBarProps> {
+  /** The bar's fill. */
+  barColor = Theme.barTheme;
+
+  componentDidMount(): void {
+    // Content may draw beneath a translucent status bar; the bar's own top margin keeps the title clear.
+    const options = this.props.statusBar;
+    statusBar.setTranslucent(true);
+    statusBar.setBackgroundColor(options?.backgroundColor ?? Theme.theme);
+    statusBar.setBarStyle(options?.barStyle ?? 'default');
+    if (options?.hidden !== undefined) statusBar.setHidden(options.hidden);
+  }
+
+  render() {
+    const { title, leftView, rightView, titleColor = 'black', tintColor = 'black', backPress, style } = this.props;
+    const left = leftView === undefined ? <BackButton onPress={backPress} tintColor={tintColor} /> : leftView;
+    return (
+      <View style={[styles.outer, { backgroundColor: this.barColor }]}>
+        <View style={[styles.nav, { backgroundColor: this.barColor }, style]}>
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} accessibilityRole="header">
+              {title ?? ''}
+            </Text>
+          </View>
+          <View style={styles.side}>{left}</View>
+          <View style={[styles.side, styles.right]}>{rightView}</View>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  outer: { height: ACTION_BAR_HEIGHT },
+  nav: {
+    marginTop: STATUS_BAR_SPACE,
+    height: ACTION_BAR_HEIGHT - STATUS_BAR_SPACE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 70,
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+  side: { minWidth: 44, height: 44, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 4 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chevron: {
+    width: 12,
+    height: 12,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: 4,
+  },
+});
+
+export default ActionBar;

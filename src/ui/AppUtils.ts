@@ -1,0 +1,135 @@
+import { ApiService } from '../net/ApiService';
+import { alert as platformAlert } from '../platform/alert';
+import type { AlertModule } from '../platform/alert/types';
+import { backKey as platformBackKey } from '../platform/backKey';
+import type { BackKeyModule } from '../platform/backKey/types';
+import { device as platformDevice } from '../platform/device';
+import type { DeviceModule } from '../platform/device/types';
+import { imagePicker as platformImagePicker } from '../platform/imagePicker';
+import {
+  PHOTO_PERMISSION_ERROR,
+  type ImagePickerModule,
+  type ImagePickerOptions,
+  type PickedImage,
+} from '../platform/imagePicker/types';
+import { upgrade as platformUpgrade } from '../platform/upgrade';
+import type { UpgradeModule } from '../platform/upgrade/types';
+import { Strings } from '../state/Strings';
+
+const alert: AlertModule = platformAlert;
+const backKey: BackKeyModule = platformBackKey;
+const device: DeviceModule = platformDevice;
+const imagePicker: ImagePickerModule = platformImagePicker;
+const upgrade: UpgradeModule = platformUpgrade;
+
+export const AVATAR_PICKER_TITLE = '上传头像';
+
+/** The whole number at the start of a build number ("12", 12, "12.3" → 12); NaN when there is none. */
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
+  if (typeof value !== 'string') return NaN;
+  return parseInt(value, 10);
+}
+
+function startUpgrade(url: string): void {
+  upgrade.upgrade(url).catch(() => {
+    // A refused address or a failed download changes nothing; the shopper keeps the installed build.
+  });
+}
+
+export class AppUtils {
+  /** A picture path from the service as an address: empty stays empty, "http…" stays, others join the image base. */
+  static checkImageUrl(path: string | null | undefined): string {
+    if (path === undefined || path === null || path === '') return '';
+    const text = String(path);
+    if (text.startsWith('http')) return text;
+    return Strings.baseImageUrl + text;
+  }
+
+  /**
+   * The version check: asks the service for the newest build and offers it. `callback(true)` when nothing is
+   * offered; a failed request shows nothing and calls nothing.
+   */
+  static checkUpdate(callback?: (isNewest: boolean) => void): void {
+    let handle;
+    try {
+      handle = ApiService.getVersionUpdeta(device.getBuildNumber());
+    } catch {
+      return;
+    }
+    handle.promise.then(
+      (record) => {
+        const r = (record && typeof record === 'object' ? record : {}) as {
+          version?: unknown;
+          apkurl?: unknown;
+          feature?: unknown;
+          forces?: unknown;
+        };
+        const offered = AppUtils.update(
+          r.version,
+          typeof r.apkurl === 'string' ? r.apkurl : '',
+          typeof r.feature === 'string' ? r.feature : '',
+          r.forces === 1,
+        );
+        if (!offered) callback?.(true);
+      },
+      () => {
+        // Silent by design: a version check never bothers the shopper with its own failure.
+      },
+    );
+  }
+
+  /**
+   * The update prompt. Returns whether an update was offered: only when `version` is newer than the
+   * installed build. Forced: an alert without buttons and the download at once.
+   */
+  static update(version: unknown, url: string, feature: string, forced: boolean): boolean {
+    const newest = wholeNumber(version);
+    const installed = wholeNumber(device.getBuildNumber());
+    if (!(newest > installed)) return false;
+    if (forced) {
+      alert.alert('正在更新版本,请等待...', feature, [], { cancelable: false });
+      startUpgrade(url);
+      return true;
+    }
+    alert.alert(
+      '更新提醒',
+      feature,
+      [
+        { text: '下次再说', onPress: () => backKey.exitApp() },
+        { text: '更新', onPress: () => startUpgrade(url) },
+      ],
+      { cancelable: true },
+    );
+    return true;
+  }
+
+  /** The photo chooser: camera or library, photos only, at most 400 × 400. */
+  static showImagePicker(callback: (image: PickedImage) => void, title: string = AVATAR_PICKER_TITLE): void {
+    const options: ImagePickerOptions = {
+      title,
+      takePhotoButtonTitle: '拍照',
+      chooseFromLibraryButtonTitle: '从手机相册选择',
+      cancelButtonTitle: '取消',
+      mediaType: 'photo',
+      maxWidth: 400,
+      maxHeight: 400,
+      quality: title === AVATAR_PICKER_TITLE ? 1 : 0.9,
+      storageOptions: { skipBackup: true, path: 'images' },
+    };
+    imagePicker.showImagePicker(options, (outcome) => {
+      if ('didCancel' in outcome) return;
+      if ('error' in outcome) {
+        if (outcome.error === PHOTO_PERMISSION_ERROR) {
+          alert.alert('无法访问相册', '请在iPhone的"设置-隐私-照片"中允许Quenlo访问照片');
+        } else {
+          alert.alert('无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机');
+        }
+        return;
+      }
+      callback(outcome.image);
+    });
+  }
+}
+
+export default AppUtils;

@@ -1,0 +1,146 @@
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { overlay as rootOverlay } from '../platform/overlay';
+import type { OverlayKey, OverlayModule } from '../platform/overlay/types';
+import * as clock from '../state/clock';
+import { CityPicker, type RegionSelection } from './CityPicker';
+import { ImageViewer, type Rect, type ViewerImage } from './ImageViewer';
+import { APP_COLUMN_MAX_WIDTH } from './metrics';
+
+const overlay: OverlayModule = rootOverlay;
+
+export const CITY_PANEL_HEIGHT = 250;
+const SLIDE_MS = 200;
+
+/** Anything on screen that can tell where it is: a component or element, or a ref holding one. */
+type Measurable = { measureInWindow?: (cb: (x: number, y: number, width: number, height: number) => void) => void };
+export type Anchor = Measurable | { current: Measurable | null } | null | undefined;
+
+function measure(anchor: Anchor, done: (rect: Rect | null) => void): void {
+  const target: Measurable | null | undefined =
+    anchor && 'current' in anchor ? anchor.current : (anchor as Measurable | null | undefined);
+  if (!target || typeof target.measureInWindow !== 'function') {
+    done(null);
+    return;
+  }
+  let settled = false;
+  try {
+    target.measureInWindow((x, y, width, height) => {
+      if (settled) return;
+      settled = true;
+      done(Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null);
+    });
+  } catch {
+    if (!settled) {
+      settled = true;
+      done(null);
+    }
+  }
+}
+
+interface CityPanelProps {
+  province?: string;
+  city?: string;
+  street?: string;
+  onValueChange?: (selection: RegionSelection) => void;
+  /** The panel has slid away; `selection` is set when "确定" closed it. */
+  onClosed: (selection?: RegionSelection) => void;
+}
+
+/** The bottom panel holding the region picker; it slides up over a light backdrop. */
+class CityPanel extends React.Component<CityPanelProps> {
+  private offset = new Animated.Value(CITY_PANEL_HEIGHT);
+  private closing = false;
+
+  componentDidMount(): void {
+    Animated.timing(this.offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }
+
+  private close(selection?: RegionSelection): void {
+    if (this.closing) return;
+    this.closing = true;
+    Animated.timing(this.offset, { toValue: CITY_PANEL_HEIGHT, duration: SLIDE_MS, useNativeDriver: false }).start();
+    clock.setTimeout(() => this.props.onClosed(selection), SLIDE_MS);
+  }
+
+  render() {
+    return (
+      <View style={styles.layer}>
+        <View style={styles.backdrop} />
+        <Animated.View
+          testID="city-panel"
+          style={[styles.panel, { transform: [{ translateY: this.offset }] }]}
+        >
+          <CityPicker
+            province={this.props.province}
+            city={this.props.city}
+            street={this.props.street}
+            onValueChange={this.props.onValueChange}
+            onSurePress={(selection) => this.close(selection)}
+            onCancelPress={() => this.close()}
+          />
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+export class CommonUtils {
+  /**
+   * The full-screen picture viewer, grown out of the tapped picture and started at `index`. Tapping a picture
+   * closes it and then calls `onClose`.
+   */
+  static showBigImages(anchor: Anchor, index: number, images: readonly ViewerImage[], onClose?: () => void): void {
+    measure(anchor, (from) => {
+      let key: OverlayKey | null = null;
+      const close = () => {
+        if (key === null) return;
+        const shown = key;
+        key = null;
+        overlay.hide(shown, () => onClose?.());
+      };
+      key = overlay.show(<ImageViewer images={images} index={index} from={from} onClose={close} />, undefined);
+    });
+  }
+
+  /**
+   * The region panel. "确定" hides it and then calls `onSure` with the selection; "取消" only hides it.
+   * Every turn of a wheel is reported to `onValueChange` on the way.
+   */
+  static showChooseCity(
+    onSure?: ((selection: RegionSelection) => void) | null,
+    onValueChange?: ((selection: RegionSelection) => void) | null,
+    province?: string,
+    city?: string,
+    street?: string,
+  ): void {
+    let key: OverlayKey | null = null;
+    const closed = (selection?: RegionSelection) => {
+      if (key === null) return;
+      const shown = key;
+      key = null;
+      overlay.hide(shown, () => {
+        if (selection && onSure) onSure(selection);
+      });
+    };
+    key = overlay.show(
+      <CityPanel
+        province={province}
+        city={city}
+        street={street}
+        onValueChange={onValueChange ?? undefined}
+        onClosed={closed}
+      />,
+      undefined,
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', zIndex: 900 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black', opacity: 0.2 },
+  panel: { height: CITY_PANEL_HEIGHT, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, backgroundColor: '#c5c7ce' },
+});
+
+export default CommonUtils;

@@ -1,0 +1,136 @@
+import React from 'react';
+import { Animated, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import * as clock from '../state/clock';
+import { Images } from '../state/Images';
+import { Theme } from '../state/Theme';
+import { COVER_FADE_MS } from './LoadingView';
+
+export interface PageError {
+  code?: unknown;
+  msg?: unknown;
+}
+
+export interface ErrorViewProps {
+  /** What "重新加载" does: the page's `loadData`. */
+  onPress: () => void;
+  top: number;
+}
+
+interface State {
+  visible: boolean;
+  error?: PageError;
+}
+
+/** The text shown for a failure: its own message, or "网络不给力" when it has none worth showing. */
+export function errorText(error: PageError | null | undefined): string {
+  const msg = error?.msg;
+  return typeof msg === 'string' && msg !== '' && msg !== '{}' ? msg : '网络不给力';
+}
+
+/** The page's full-cover error view with its reload button. */
+export class ErrorView extends React.Component<ErrorViewProps, State> {
+  private opacity = new Animated.Value(0);
+  private timer: ReturnType<typeof clock.setTimeout> | null = null;
+  private pending: 'show' | 'hide' | null = null;
+
+  state: State = { visible: false };
+
+  shouldComponentUpdate(next: ErrorViewProps, nextState: State): boolean {
+    return (
+      nextState.visible !== this.state.visible || nextState.error !== this.state.error || next.top !== this.props.top
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.cancel();
+  }
+
+  isVisible(): boolean {
+    return this.state.visible;
+  }
+
+  /** Fades in over 100 ms, then shows the error. Already shown (or on its way): the first message stays. */
+  show(error: PageError | null | undefined): void {
+    if ((this.state.visible && this.pending !== 'hide') || this.pending === 'show') return;
+    this.cancel();
+    this.fade(1);
+    if (this.state.visible) {
+      // Shown again while fading out: stay, with the new failure.
+      this.setState({ error: error ?? undefined });
+      return;
+    }
+    this.pending = 'show';
+    this.timer = clock.setTimeout(() => {
+      this.timer = null;
+      this.pending = null;
+      this.setState({ visible: true, error: error ?? undefined });
+    }, COVER_FADE_MS);
+  }
+
+  /** Fades out over 100 ms, then is removed. */
+  hide(): void {
+    if (this.pending === 'show') {
+      this.cancel();
+      this.opacity.setValue(0);
+      return;
+    }
+    if (!this.state.visible || this.pending === 'hide') return;
+    this.fade(0);
+    this.pending = 'hide';
+    this.timer = clock.setTimeout(() => {
+      this.timer = null;
+      this.pending = null;
+      this.setState({ visible: false, error: undefined });
+    }, COVER_FADE_MS);
+  }
+
+  private fade(toValue: number): void {
+    Animated.timing(this.opacity, { toValue, duration: COVER_FADE_MS, useNativeDriver: false }).start();
+  }
+
+  private cancel(): void {
+    if (this.timer) clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.pending = null;
+  }
+
+  render() {
+    if (!this.state.visible) return null;
+    return (
+      <Animated.View testID="page-error" style={[styles.cover, { top: this.props.top, opacity: this.opacity }]}>
+        <Image source={Images.ic_empty} style={styles.picture} />
+        <Text style={styles.message}>{errorText(this.state.error)}</Text>
+        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => this.props.onPress()}>
+          <Text style={styles.buttonText}>重新加载</Text>
+        </TouchableOpacity>
+      </Animated.View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 120, height: 120 },
+  message: { marginTop: 15, fontSize: 14, color: Theme.content },
+  button: {
+    marginTop: 20,
+    width: 100,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: '#F93737',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 14 },
+});
+
+export default ErrorView;

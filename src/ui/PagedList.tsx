@@ -1,0 +1,105 @@
+import React from 'react';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../state/Theme';
+import { pixelSize } from './metrics';
+import { keyOfItem, PagingList, type PagingProps } from './paging';
+
+export interface PagedRenderInfo<T> {
+  item: T;
+  index: number;
+}
+
+type PassedListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'ListEmptyComponent'
+>;
+
+export type PagedListProps<T> = PagingProps<T> &
+  PassedListProps<T> & {
+    renderItem: (info: PagedRenderInfo<T>) => React.ReactElement | null;
+  };
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * A refreshable list that loads its rows page by page through `netWork`. Rows are virtualised, so only a
+ * window of them is mounted however long the list grows.
+ */
+export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
+  private list = React.createRef<FlatList<T>>();
+  private extra: { version: number; screen: unknown } = { version: -1, screen: undefined };
+
+  /** Changes identity when the rows or the screen's own `extraData` change, so rows draw again only then. */
+  private extraToken(screen: unknown): object {
+    if (this.extra.version !== this.state.version || this.extra.screen !== screen) {
+      this.extra = { version: this.state.version, screen };
+    }
+    return this.extra;
+  }
+
+  /** No further page while any load is still in flight. */
+  protected canLoadMore(): boolean {
+    return super.canLoadMore() && !this.isLoading;
+  }
+
+  scrollToOffset(offset: number, animated = true): void {
+    this.list.current?.scrollToOffset({ offset, animated });
+  }
+
+  render() {
+    const {
+      netWork: _netWork,
+      refreshEnable,
+      loadMoreEnable: _loadMoreEnable,
+      emptyViewHint: _emptyViewHint,
+      emptyButtonTitle: _emptyButtonTitle,
+      emptyOnPress: _emptyOnPress,
+      emptyView: _emptyView,
+      noMoreView: _noMoreView,
+      loadMoreView: _loadMoreView,
+      onRefreshCallBack: _onRefreshCallBack,
+      onChangeData: _onChangeData,
+      renderItem,
+      keyExtractor,
+      ItemSeparatorComponent,
+      ListFooterComponent,
+      onLayout,
+      extraData,
+      ...rest
+    } = this.props;
+    const canRefresh = refreshEnable !== false;
+    return (
+      <FlatList<T>
+        ref={this.list}
+        {...rest}
+        data={this.rows}
+        extraData={this.extraToken(extraData)}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor ?? keyOfItem}
+        ItemSeparatorComponent={ItemSeparatorComponent === undefined ? Separator : ItemSeparatorComponent}
+        ListFooterComponent={ListFooterComponent !== undefined ? ListFooterComponent : this.renderPagingFooter(false)}
+        ListEmptyComponent={this.renderEmpty(Theme.hint)}
+        refreshControl={
+          canRefresh ? (
+            <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} colors={[Theme.hint]} />
+          ) : undefined
+        }
+        onEndReached={this.onLoadMore}
+        onEndReachedThreshold={0.1}
+        onLayout={(e) => {
+          this.onListLayout(e);
+          onLayout?.(e);
+        }}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  separator: { height: pixelSize, backgroundColor: '#e6e6e6' },
+});
+
+export default PagedList;

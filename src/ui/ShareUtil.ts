@@ -1,0 +1,26 @@
+import { share as platformShare } from '../platform/share';
+import { SharePlatform, type ShareCallback, type ShareModule } from '../platform/share/types';
+
+const share: ShareModule = platformShare;
+
+/** The bridge to the share board. */
+export class ShareUtil {
+  static readonly QQ = SharePlatform.QQ;
+  static readonly WECHAT = SharePlatform.WECHAT;
+  static readonly WECHAT_ZONE = SharePlatform.WECHAT_ZONE;
+  static readonly QQ_ZONE = SharePlatform.QQ_ZONE;
+
+  /** Offers the listed platforms to share a link; `callback(200, …)` means it was shared. */
+  static shareboard(
+    text: string,
+    image: string,
+    link: string,
+    title: string,
+    platforms: readonly number[],
+    callback: ShareCallback,
+  ): void {
+    share.shareboard(text, image, link, title, platforms, callback);
+  }
+}
+
+export default ShareUtil;

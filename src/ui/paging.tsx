@@ -1,0 +1,271 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Images } from '../state/Images';
+import { Theme } from '../state/Theme';
+
+/** A page with fewer rows than this is the last one. */
+export const PAGE_SIZE = 10;
+
+/** What a load function hands back: a promise, or a request handle carrying one. */
+export type PendingResult = PromiseLike<unknown> | { promise: PromiseLike<unknown> };
+
+export interface PagingProps<T> {
+  /** Loads one page (1-based) and settles with its rows, or fails with a `{code, msg}` record. */
+  netWork: (page: number) => PendingResult;
+  /** Pull-to-refresh is offered (true). */
+  refreshEnable?: boolean;
+  /** Further pages are loaded near the end (false: the list only shows page 1). */
+  loadMoreEnable?: boolean;
+  /** Text of the empty state ("暂无数据"), read once when the list is built. */
+  emptyViewHint?: string;
+  /** Text of the empty state's button ("重新加载"). */
+  emptyButtonTitle?: string;
+  /** What the empty state's button does (a refresh). */
+  emptyOnPress?: () => void;
+  /** Replaces the whole empty state. */
+  emptyView?: React.ReactElement | null;
+  /** Replaces the "已经全部加载完毕" footer. */
+  noMoreView?: React.ReactElement | null;
+  /** Replaces the "加载中..." footer. */
+  loadMoreView?: React.ReactElement | null;
+  /** Called each time a refresh starts, after its load has been issued. */
+  onRefreshCallBack?: () => void;
+  /** Called after each successful load with the whole list now shown. */
+  onChangeData?: (list: T[] | undefined) => void;
+}
+
+export interface PagingState {
+  /** Bumped whenever the rows change, so the list draws again. */
+  version: number;
+  refreshing: boolean;
+  loadMoreing: boolean;
+  isNoMoreData: boolean;
+  emptyHint: string;
+  width: number;
+  height: number;
+}
+
+export interface FailureRecord {
+  code?: unknown;
+  msg?: unknown;
+}
+
+function promiseOf(pending: PendingResult): PromiseLike<unknown> {
+  if (pending && typeof (pending as PromiseLike<unknown>).then === 'function') return pending as PromiseLike<unknown>;
+  return (pending as { promise: PromiseLike<unknown> }).promise;
+}
+
+function failureText(failure: unknown, fallback: string): string {
+  const msg = (failure as FailureRecord | null | undefined)?.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/**
+ * The paging contract shared by both lists: pages of 10, refresh, load more, the failure step-back.
+ * Only the newest load is applied: a result that arrives after a later load started is dropped, so a
+ * slow page 2 cannot land on top of a fresh page 1.
+ */
+export abstract class PagingList<T, P extends PagingProps<T>> extends React.Component<P, PagingState> {
+  /** The last page requested (1-based); a screen may set it to 1 and call `loadData` to reload page 1. */
+  page = 1;
+  /** A load is in flight. */
+  isLoading = false;
+  /** The rows shown. */
+  protected rows: T[] = [];
+  private loadSeq = 0;
+  private drawVersion = 0;
+  private unmounted = false;
+  /** The paging flags as of now; `state` may lag behind within one step. */
+  protected flags = { refreshing: false, loadMoreing: false, isNoMoreData: false };
+
+  constructor(props: P) {
+    super(props);
+    this.state = {
+      version: 0,
+      refreshing: false,
+      loadMoreing: false,
+      isNoMoreData: false,
+      emptyHint: props.emptyViewHint ?? '暂无数据',
+      width: 0,
+      height: 0,
+    };
+  }
+
+  /** The empty-state text the list was built with. */
+  private readonly defaultHint = this.props.emptyViewHint ?? '暂无数据';
+
+  componentDidMount(): void {
+    this.page = 1;
+    this.setFlags({ refreshing: true });
+    this.loadData();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.loadSeq += 1;
+  }
+
+  /** The rows now shown. */
+  getData(): readonly T[] {
+    return this.rows;
+  }
+
+  /** Loads `page` again (page 1 for a list without paging). */
+  loadData = (): void => {
+    const seq = ++this.loadSeq;
+    const page = this.page;
+    this.isLoading = true;
+    let pending: PromiseLike<unknown>;
+    try {
+      pending = promiseOf(this.props.netWork(page));
+    } catch (e) {
+      pending = Promise.reject(e);
+    }
+    Promise.resolve(pending).then(
+      (result) => {
+        if (seq !== this.loadSeq) return;
+        this.isLoading = false;
+        this.applyRows(page, Array.isArray(result) ? (result as T[]) : []);
+      },
+      (failure: unknown) => {
+        if (seq !== this.loadSeq) return;
+        this.isLoading = false;
+        this.applyFailure(page, failure);
+      },
+    );
+  };
+
+  private setFlags(next: Partial<PagingList<T, P>['flags']>, extra?: Partial<PagingState>): void {
+    this.flags = { ...this.flags, ...next };
+    this.setState((s) => ({ ...s, ...next, ...extra }));
+  }
+
+  private applyRows(page: number, rows: T[]): void {
+    this.rows = page <= 1 ? rows : this.rows.concat(rows);
+    const isNoMoreData = rows.length < PAGE_SIZE;
+    const version = ++this.drawVersion;
+    if (page <= 1) this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint });
+    else this.setFlags({ loadMoreing: false, isNoMoreData }, { version });
+    this.props.onChangeData?.(this.rows);
+  }
+
+  private applyFailure(page: number, failure: unknown): void {
+    if (page > 1) {
+      // Ask for the same page again at the next end-reached.
+      this.page = page - 1;
+      this.setFlags({ loadMoreing: false });
+    } else {
+      this.setFlags({ refreshing: false }, { emptyHint: failureText(failure, this.defaultHint) });
+    }
+    this.onFailure();
+  }
+
+  /** Hook after a failure has been applied. */
+  protected onFailure(): void {}
+
+  /** Whether a further page may start now. */
+  protected canLoadMore(): boolean {
+    const { loadMoreing, refreshing, isNoMoreData } = this.flags;
+    return !loadMoreing && !refreshing && !isNoMoreData;
+  }
+
+  onRefresh = (): void => {
+    if (this.unmounted) return;
+    this.page = 1;
+    this.setFlags({ refreshing: true, loadMoreing: false });
+    this.loadData();
+    this.props.onRefreshCallBack?.();
+  };
+
+  onLoadMore = (): void => {
+    if (this.unmounted || this.props.loadMoreEnable !== true || !this.canLoadMore()) return;
+    this.page += 1;
+    this.loadData();
+    this.setFlags({ loadMoreing: true });
+  };
+
+  protected onListLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+  };
+
+  /** The two load-more footers, or nothing. `compact` fits them into a lower footer area. */
+  protected renderPagingFooter(compact: boolean): React.ReactElement | null {
+    if (this.props.loadMoreEnable !== true || this.rows.length === 0) return null;
+    if (this.state.isNoMoreData) {
+      return (
+        this.props.noMoreView ?? (
+          <View style={[styles.noMore, compact && styles.compact]}>
+            <Text style={styles.footerText}>已经全部加载完毕</Text>
+          </View>
+        )
+      );
+    }
+    if (this.state.loadMoreing) {
+      return (
+        this.props.loadMoreView ?? (
+          <View style={[styles.loadingMore, compact && styles.compact]}>
+            <ActivityIndicator size="small" color={Theme.hint} />
+            <Text style={[styles.footerText, styles.loadingText]}>加载中...</Text>
+          </View>
+        )
+      );
+    }
+    return null;
+  }
+
+  protected renderEmpty(buttonColor: string): React.ReactElement {
+    if (this.props.emptyView) return this.props.emptyView;
+    const { width, height } = this.state;
+    return (
+      <View style={[styles.empty, width > 0 && { width }, height > 0 && { height }]}>
+        <Image source={Images.ic_empty} style={styles.emptyImage} />
+        <Text style={styles.emptyText}>{this.state.emptyHint}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.emptyButton, { backgroundColor: buttonColor }]}
+          onPress={this.props.emptyOnPress ?? this.onRefresh}
+        >
+          <Text style={styles.emptyButtonText}>{this.props.emptyButtonTitle ?? '重新加载'}</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+export function keyOfItem(item: unknown, index: number): string {
+  try {
+    return JSON.stringify(item) ?? String(index);
+  } catch {
+    return String(index);
+  }
+}
+
+const styles = StyleSheet.create({
+  noMore: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  loadingMore: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  compact: { height: 30 },
+  footerText: { fontSize: 14, color: '#999999' },
+  loadingText: { marginLeft: 20 },
+  empty: { backgroundColor: 'white', alignItems: 'center', flexGrow: 1 },
+  emptyImage: { marginTop: 30 },
+  emptyText: { marginTop: 15, fontSize: 18, color: 'black' },
+  emptyButton: {
+    marginTop: 20,
+    width: 100,
+    height: 30,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonText: { color: 'white', fontSize: 14 },
+});
