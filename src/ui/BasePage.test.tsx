@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { RouteUtils } from '../app/RouteUtils';
+import { BasePage, type PageProps } from './BasePage';
+import type { PageError } from './ErrorView';
+
+jest.mock('../platform/statusBar', () => ({
+  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+}));
+
+type Props = PageProps & { load: (page: TestPage) => void; noBar?: boolean };
+
+class TestPage extends BasePage<Props> {
+  constructor(props: Props) {
+    super(props);
+    this.actionBarOpitions.title = '测试';
+  }
+
+  loadData(): void {
+    this.props.load(this);
+  }
+
+  renderContent() {
+    return <Text>内容</Text>;
+  }
+
+  renderActionBar() {
+    return this.props.noBar ? null : super.renderActionBar();
+  }
+}
+
+function mount(load: (page: TestPage) => void, extra: Partial<Props> = {}) {
+  let page: TestPage | null = null;
+  const utils = render(
+    <TestPage
+      ref={(p) => {
+        page = p;
+      }}
+      load={load}
+      {...extra}
+    />,
+  );
+  return { ...utils, page: () => page as unknown as TestPage };
+}
+
+function fade() {
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  RouteUtils.routeStack = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('page covers', () => {
+  test('loading cover until showContent, then it fades out over 100 ms', () => {
+    const { page } = mount(() => {});
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(page().isShowLoading).toBe(true);
+    act(() => page().showContent());
+    expect(page().isShowLoading).toBe(false);
+    act(() => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(screen.queryByTestId('page-loading')).not.toBeNull();
+    fade();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('内容')).toBeTruthy();
+  });
+
+  test('failed first load: error over the loading view; "重新加载" runs loadData, success removes both', () => {
+    let attempt = 0;
+    const load = jest.fn((page: TestPage) => {
+      attempt += 1;
+      if (attempt === 1) page.showError({ code: 500, msg: '服务繁忙' });
+    });
+    const { page } = mount(load);
+    expect(screen.queryByText('服务繁忙')).toBeNull(); // shown only after its 100 ms fade
+    fade();
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('服务繁忙')).toBeTruthy(); // stays while reloading
+    act(() => page().showContent());
+    fade();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  test.each<[string, PageError | undefined]>([
+    ['empty msg', { code: -1, msg: '' }],
+    ['absent msg', { code: -1 }],
+    ['"{}"', { code: -1, msg: '{}' }],
+    ['no failure at all', undefined],
+  ])('%s shows "网络不给力"', (_name, error) => {
+    mount((page) => page.showError(error));
+    fade();
+    expect(screen.getByText('网络不给力')).toBeTruthy();
+  });
+
+  test('a second showError keeps the message first shown', () => {
+    const { page } = mount((p) => p.showError({ code: 1, msg: '第一次' }));
+    fade();
+    act(() => page().showError({ code: 1, msg: '第二次' }));
+    fade();
+    expect(screen.getByText('第一次')).toBeTruthy();
+    expect(screen.queryByText('第二次')).toBeNull();
+  });
+
+  test.each([
+    [false, 64],
+    [true, 0],
+  ])('title bar absent: %p → covers start %p from the top', (noBar, top) => {
+    mount((p) => p.showError({ code: 1, msg: 'x' }), { noBar });
+    fade();
+    for (const id of ['page-loading', 'page-error']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).top).toBe(top);
+    }
+    expect(screen.queryByText('测试') === null).toBe(noBar);
+  });
+});
+
+describe('route stack', () => {
+  const navigation = { goBack: jest.fn() };
+  const route = (key: string) => ({ key, name: 'DetailPage', params: { gid: '5' } });
+
+  test('joins on first show, follows the top, and leaves on close', () => {
+    const load = jest.fn();
+    const lower = mount(load, { navigation, route: route('lower') });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(lower.page().isInStackTop).toBe(true);
+    expect(lower.page().params).toEqual({ gid: '5' });
+
+    const upper = mount(load, { navigation, route: route('upper') });
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['lower', 'upper']);
+    expect(lower.page().isInStackTop).toBe(false);
+    expect(upper.page().isInStackTop).toBe(true);
+
+    upper.unmount();
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['lower']);
+    expect(lower.page().isInStackTop).toBe(true);
+    lower.unmount();
+    expect(RouteUtils.routeStack).toEqual([]);
+  });
+
+  test('a tab sheet (no route) stays out of the stack; the back button goes back', () => {
+    mount(jest.fn());
+    expect(RouteUtils.routeStack).toEqual([]);
+    mount(jest.fn(), { navigation, route: route('r') });
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
