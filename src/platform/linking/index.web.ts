@@ -14,7 +14,7 @@ export const linking = {
     return link;
   },
   // The browser hands over a link only with the page address.
-  addLinkListener(): LinkSubscription {
+  addLinkListener(_listener: (link: string) => void): LinkSubscription {
     return { remove() {} };
   },
 } satisfies LinkingModule;

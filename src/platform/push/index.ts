@@ -9,10 +9,10 @@ export const push = {
   async getRegistrationId(): Promise<string> {
     return '';
   },
-  addCustomMessageListener(): PushSubscription {
+  addCustomMessageListener(_listener: (message: unknown) => void): PushSubscription {
     return none;
   },
-  addNotificationListener(): PushSubscription {
+  addNotificationListener(_listener: (notification: unknown) => void): PushSubscription {
     return none;
   },
 } satisfies PushModule;

@@ -1,0 +1,93 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HttpUtils } from '../net/HttpUtils';
+import { overlay } from '../platform/overlay';
+import { payment } from '../platform/payment';
+import { push } from '../platform/push';
+import type { PushSubscription } from '../platform/push/types';
+import { statusBar } from '../platform/statusBar';
+import type { Subscription } from '../state/events';
+import { Strings } from '../state/Strings';
+import { DisplayStatusPoll } from './displayStatus';
+import { listenOutsideLinks } from './links';
+import { switchLoggingOff } from './logging';
+import QuenloNavigator from './QuenloNavigator';
+
+/** The widest the app draws in a browser window; wider windows show it in a centred column. */
+export const MAX_COLUMN_WIDTH = 480;
+
+const OverlayHost = overlay.Host;
+
+/** The root: start-up settings, the display-status poll, push registration, and the screen registry. */
+export default class App extends React.Component {
+  private readonly poll = new DisplayStatusPoll();
+  private pushSubscriptions: PushSubscription[] = [];
+  private linkSubscription: Subscription | null = null;
+  private mounted = false;
+
+  constructor(props: object) {
+    super(props);
+    HttpUtils.HOST = Strings.baseUrl;
+    payment.configure({
+      wechatAppId: Strings.WECHAT_APP_ID,
+      alipayScheme: Strings.ALIPAY_SCHEME,
+      serviceUrl: Strings.baseUrl,
+    });
+    // Title bars ask for dark status-bar content; the tab bar's selected colour is Theme.hint (MainPage).
+    statusBar.setBarStyle('dark-content');
+    switchLoggingOff();
+  }
+
+  /** The review flag of the display-status poll. */
+  get review(): boolean {
+    return this.poll.review;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    push.init();
+    this.poll.start();
+    push
+      .getRegistrationId()
+      .then((id) => {
+        if (this.mounted && id) Strings.JPUSH_REGISTER_ID = id;
+      })
+      .catch(() => undefined);
+    this.pushSubscriptions = [push.addCustomMessageListener(() => {}), push.addNotificationListener(() => {})];
+    this.linkSubscription = listenOutsideLinks();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const s of this.pushSubscriptions) s.remove();
+    this.pushSubscriptions = [];
+    this.poll.stop();
+    this.linkSubscription?.remove();
+    this.linkSubscription = null;
+  }
+
+  render() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <View style={styles.window}>
+            <View style={styles.column}>
+              <OverlayHost>
+                <QuenloNavigator />
+              </OverlayHost>
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : 'white' },
+  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, overflow: 'hidden', backgroundColor: 'white' },
+});

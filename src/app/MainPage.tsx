@@ -1,0 +1,192 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { alert } from '../platform/alert';
+import { backKey } from '../platform/backKey';
+import type { BackKeySubscription } from '../platform/backKey/types';
+import { hotUpdate } from '../platform/hotUpdate';
+import { launchCover } from '../platform/launchCover';
+import { statusBar } from '../platform/statusBar';
+import { listenMainTabChange, type Subscription } from '../state/events';
+import { Images } from '../state/Images';
+import { shopCar } from '../state/shopCar';
+import { Theme } from '../state/Theme';
+import { AppUtils } from '../ui/AppUtils';
+import { BasePage } from '../ui/BasePage';
+import { onMainPageShown } from './links';
+import type { RootStackParamList } from './routes';
+import { RouteUtils } from './RouteUtils';
+import * as tabs from './tabs';
+import type { TabSheet } from './tabTypes';
+
+interface Tab {
+  title: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  Sheet: TabSheet;
+}
+
+export const TABS: readonly Tab[] = [
+  { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, Sheet: tabs.HomeTab },
+  { title: '最新交易', icon: Images.ic_clock_normal, selectedIcon: Images.ic_clock_sele, Sheet: tabs.NewsDealTab },
+  { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, Sheet: tabs.AllGoodsTab },
+  { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, Sheet: tabs.CartTab },
+  { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: tabs.MineTab },
+];
+
+export const CART_TAB = 3;
+export const MINE_TAB = 4;
+const TRANSPARENT = '#0000';
+/** Tab 0's title when selected. */
+const HOME_SELECTED_TITLE = 'red';
+
+/** The number of cart lines over the cart tab; nothing when the cart is empty. */
+export const CartBadge = observer(function CartBadge() {
+  const count = shopCar.dataLength;
+  if (!count) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`购物车数量${count}`} testID="cart-badge">
+      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+});
+
+type Props = StackScreenProps<RootStackParamList, 'MainPage'>;
+
+interface State {
+  tab: number;
+}
+
+/** The five-tab container the shopper lives in; every other screen opens over it. */
+export default class MainPage extends BasePage<Props, State> {
+  private backSubscription: BackKeySubscription | null = null;
+  private tabSubscription: Subscription | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    statusBar.setHidden(false);
+    launchCover.hide();
+    statusBar.setTranslucent(true);
+    this.isShowLoading = false;
+    this.state = { tab: 0 };
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    hotUpdate.sync().catch(() => undefined);
+    this.backSubscription = backKey.addListener(this.onBackKey);
+    AppUtils.checkUpdate();
+    statusBar.setBackgroundColor(Theme.hint);
+    this.tabSubscription = listenMainTabChange((index) => this.switchTab(index));
+    onMainPageShown();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.backSubscription?.remove();
+    this.backSubscription = null;
+    this.tabSubscription?.remove();
+    this.tabSubscription = null;
+  }
+
+  /** The hardware back key: with MainPage alone on the stack, offer to leave; otherwise let the navigator close the top screen. */
+  onBackKey = (): boolean => {
+    if (RouteUtils.routeStack.length !== 1) return false;
+    alert.alert('', '是否退出', [
+      { text: '退出登录', onPress: () => backKey.exitApp() },
+      { text: '取消', style: 'cancel' },
+    ]);
+    return true;
+  };
+
+  /** Shows a tab without touching the status bar (events and the cart's request). */
+  switchTab = (index: number): void => {
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
+    this.setState({ tab: index });
+  };
+
+  /** A tap on the tab bar. */
+  onTabPress(index: number): void {
+    statusBar.setBackgroundColor(index === MINE_TAB ? TRANSPARENT : Theme.hint);
+    this.switchTab(index);
+  }
+
+  renderActionBar(): React.ReactNode {
+    return null;
+  }
+
+  render() {
+    const shown = this.state.tab;
+    return (
+      <View style={[styles.page, { backgroundColor: Theme.background }]}>
+        <View style={styles.sheets}>
+          {TABS.map(({ title, Sheet }, i) => (
+            <View key={title} style={[styles.sheet, i !== shown && styles.hidden]}>
+              <Sheet switchTab={this.switchTab} isShown={i === shown} />
+            </View>
+          ))}
+        </View>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {TABS.map(({ title, icon, selectedIcon }, i) => {
+            const selected = i === shown;
+            const color = selected ? (i === 0 ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
+            return (
+              <Pressable
+                key={title}
+                style={styles.tab}
+                accessibilityRole="tab"
+                accessibilityLabel={title}
+                accessibilityState={{ selected }}
+                onPress={() => this.onTabPress(i)}
+              >
+                <View>
+                  <Image
+                    source={selected ? selectedIcon : icon}
+                    style={[styles.icon, selected && { tintColor: Theme.hint }]}
+                    resizeMode="contain"
+                  />
+                  {i === CART_TAB ? <CartBadge /> : null}
+                </View>
+                <Text style={[styles.title, { color }]} numberOfLines={1}>
+                  {title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  sheets: { flex: 1 },
+  sheet: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.line,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  title: { fontSize: 11, marginTop: 2 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 10, lineHeight: 14 },
+});

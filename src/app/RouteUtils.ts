@@ -1,0 +1,117 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import { now } from '../state/clock';
+import { emitStackTopChange, listenStackTopChange, STACK_TOP_CHANGE_LISTENER, type Subscription } from '../state/events';
+import type { RouteName } from './routes';
+
+/** The navigator's record of one shown screen. Records are the same when their keys are. */
+export interface RouteRecord {
+  key: string;
+  routeName: string;
+  params: Record<string, unknown>;
+}
+
+/** A route as the navigator hands it to a screen. */
+export interface RouteLike {
+  key: string;
+  name?: string;
+  routeName?: string;
+  params?: object;
+}
+
+/** What the route stack needs of a navigator handle (any screen's `navigation` will do). */
+export interface NavigatorHandle {
+  dispatch(action: NavigationAction): void;
+  getState(): { key: string; routeNames: readonly string[] } | undefined;
+}
+
+function toRecord(route: RouteLike): RouteRecord {
+  return {
+    key: route.key,
+    routeName: route.routeName ?? route.name ?? '',
+    params: (route.params ?? {}) as Record<string, unknown>,
+  };
+}
+
+export class RouteUtils {
+  static navigator: NavigatorHandle | null = null;
+  /** The records of the screens that are showing, bottom first. */
+  static routeStack: RouteRecord[] = [];
+  /** Whole-second clock reading of the last navigation `to` performed. */
+  static lastActionTime = 0;
+  static readonly INTERVAL = 500;
+  static readonly STACKCHANGE = STACK_TOP_CHANGE_LISTENER;
+
+  static init(navigator: NavigatorHandle): void {
+    RouteUtils.navigator = navigator;
+  }
+
+  /** Whether the registry holds a screen for the route (routes whose screens are not built are never opened). */
+  static canOpen(routeName: string): boolean {
+    try {
+      return RouteUtils.navigator?.getState()?.routeNames.includes(routeName) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  static addStack(_navigation: unknown, route: RouteLike): void {
+    if (RouteUtils.routeStack.some((r) => r.key === route.key)) return;
+    const record = toRecord(route);
+    RouteUtils.postStackTopChange(record.key);
+    RouteUtils.routeStack.push(record);
+  }
+
+  static remove(_navigation: unknown, route: RouteLike): void {
+    const i = RouteUtils.routeStack.findIndex((r) => r.key === route.key);
+    if (i < 0) return;
+    RouteUtils.routeStack.splice(i, 1);
+    if (i > 0) RouteUtils.postStackTopChange(RouteUtils.routeStack[i - 1].key);
+  }
+
+  static addStackTopChangeListener(listener: (key: string) => void): Subscription {
+    return listenStackTopChange(listener);
+  }
+
+  static postStackTopChange(key: string): void {
+    emitStackTopChange(key);
+  }
+
+  /**
+   * Opens a route on top. With the delay flag, a call within the same clock second as the last performed
+   * navigation is dropped (a double tap).
+   */
+  static to(routeName: RouteName, params?: object, delay = true): void {
+    const reading = Math.floor(now() / 1000) * 1000;
+    if (delay && reading - RouteUtils.lastActionTime <= RouteUtils.INTERVAL) return;
+    const navigator = RouteUtils.navigator;
+    if (!navigator || !RouteUtils.canOpen(routeName)) return;
+    RouteUtils.lastActionTime = reading;
+    navigator.dispatch(StackActions.push(routeName, params));
+  }
+
+  /** Goes back to the lowest shown screen of the route, closing every screen above it. */
+  static getBackto(routeName: string): void {
+    const stack = RouteUtils.routeStack;
+    const i = stack.findIndex((r, index) => r.routeName === routeName && index < stack.length - 1);
+    if (i < 0) return;
+    const found = stack[i];
+    const above = stack[i + 1];
+    RouteUtils.routeStack = stack.slice(0, i + 1);
+    const navigator = RouteUtils.navigator;
+    const state = navigator?.getState();
+    if (navigator && state) {
+      // Going back from the screen above the found one closes it and everything over it.
+      navigator.dispatch({ ...CommonActions.goBack(), source: above.key, target: state.key });
+    }
+    RouteUtils.postStackTopChange(found.key);
+  }
+
+  /** Empties the route stack and leaves the navigator holding one route alone. */
+  static resetTo(routeName: RouteName): void {
+    RouteUtils.routeStack = [];
+    RouteUtils.navigator?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
+  }
+}
+
+export default RouteUtils;

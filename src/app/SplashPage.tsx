@@ -1,0 +1,82 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HttpUtils } from '../net/HttpUtils';
+import { launchCover } from '../platform/launchCover';
+import * as clock from '../state/clock';
+import { Strings } from '../state/Strings';
+import { Theme } from '../state/Theme';
+import { UserManager } from '../state/UserManager';
+import { BasePage } from '../ui/BasePage';
+import { RouteHelper } from './RouteHelper';
+import type { RootStackParamList } from './routes';
+import { RouteUtils } from './RouteUtils';
+
+export const SPLASH_MS = 500;
+
+type Props = StackScreenProps<RootStackParamList, 'SplashPage'>;
+
+/** The first route: hands the navigator to the route stack, restores the user, and after 500 ms shows MainPage. */
+export default class SplashPage extends BasePage<Props> {
+  private timer: clock.TimerHandle | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    // Nothing to load: no loading cover over the launch picture.
+    this.isShowLoading = false;
+    RouteUtils.init(props.navigation);
+    HttpUtils.HOST = Strings.baseUrl;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.timer = clock.setTimeout(() => {
+      this.timer = null;
+      launchCover.hide();
+      RouteHelper.toMain();
+    }, SPLASH_MS);
+    // The hand-over does not wait for the stored user.
+    UserManager.initUser().catch(() => undefined);
+  }
+
+  componentWillUnmount(): void {
+    clock.clearTimeout(this.timer);
+    this.timer = null;
+    super.componentWillUnmount();
+  }
+
+  renderActionBar(): React.ReactNode {
+    return null;
+  }
+
+  renderContent(): React.ReactNode {
+    return (
+      <View style={styles.launch} testID="splash" accessibilityLabel={Strings.name}>
+        <View style={styles.mark}>
+          <Text style={styles.markText}>Q</Text>
+        </View>
+        <Text style={styles.name}>{Strings.name}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  launch: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: {
+    width: 88,
+    height: 88,
+    borderRadius: 22,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markText: { fontSize: 56, fontWeight: 'bold', color: Theme.hint, lineHeight: 64 },
+  name: { marginTop: 18, fontSize: 28, fontWeight: 'bold', color: 'white', letterSpacing: 2 },
+});

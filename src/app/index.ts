@@ -1,0 +1,18 @@
+// The gesture handler must be loaded before anything else draws.
+import 'react-native-gesture-handler';
+
+import { configure } from 'mobx';
+
+import { appRegistry } from '../platform/appRegistry';
+import { launchCover } from '../platform/launchCover';
+import { statusBar } from '../platform/statusBar';
+import App from './App';
+import { switchLoggingOff } from './logging';
+
+statusBar.setHidden(true);
+// The launch cover stays until the splash screen hands over to MainPage.
+launchCover.keep();
+appRegistry.registerRoot('QUENLOAPP', App);
+// Observable state changes only inside its declared actions.
+configure({ enforceActions: 'observed' });
+switchLoggingOff();

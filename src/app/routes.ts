@@ -1,0 +1,67 @@
+// Every route of the screen registry with the parameters it is opened with.
+
+/** An operation that the opened screen calls once its job is done (sign-in, payment, chosen address...). */
+export type SuccessCallback = (...args: any[]) => void;
+
+/** Fields handed on by a caller or an in-app link; link values are texts. */
+export type RouteFields = Record<string, unknown>;
+
+export type RootStackParamList = {
+  SplashPage: undefined;
+  MainPage: undefined;
+  LoginPage: { successCallback?: SuccessCallback } | undefined;
+  MinePage: undefined;
+  HomePage: undefined;
+  AllGoodsPage: undefined;
+  NewsDealPage: undefined;
+  RegisterPage: { type: 'register' | 'find' };
+  SettingPage: undefined;
+  ShaiDanListPage: { uid: string };
+  WebPage: { url: string; title?: string };
+  MessagePage: undefined;
+  DetailPage: { gid: string | number; id: string | number };
+  RecordPage: { id: string | number };
+  MoneyInfoPage: undefined;
+  UserInfoPage: undefined;
+  AddressListPage: { successCallback?: SuccessCallback } | undefined;
+  EditAddressPage: { successCallback?: SuccessCallback; bean?: RouteFields };
+  SetPasswordPage: { type: string; info: unknown; mobile: string };
+  RechargePage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
+  MyPartPage: RouteFields | undefined;
+  PayPage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
+  OrderStatusPage: RouteFields | undefined;
+  FeedBackPage: { type: string; successCallback?: SuccessCallback } & RouteFields;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const ROUTE_NAMES = [
+  'SplashPage',
+  'MainPage',
+  'LoginPage',
+  'MinePage',
+  'HomePage',
+  'AllGoodsPage',
+  'NewsDealPage',
+  'RegisterPage',
+  'SettingPage',
+  'ShaiDanListPage',
+  'WebPage',
+  'MessagePage',
+  'DetailPage',
+  'RecordPage',
+  'MoneyInfoPage',
+  'UserInfoPage',
+  'AddressListPage',
+  'EditAddressPage',
+  'SetPasswordPage',
+  'RechargePage',
+  'MyPartPage',
+  'PayPage',
+  'OrderStatusPage',
+  'FeedBackPage',
+] as const satisfies readonly RouteName[];
+
+// Compile-time check that the list above names every route.
+type Missing = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+export const ALL_ROUTES_LISTED: [Missing] extends [never] ? true : Missing = true;

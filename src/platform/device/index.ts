@@ -1,0 +1,11 @@
+import * as Application from 'expo-application';
+
+import { config } from '../config';
+import type { DeviceModule } from './types';
+
+export const device = {
+  getBuildNumber(): string {
+    // The installed package knows its own build number; a development host may not, then the config tells.
+    return Application.nativeBuildVersion || String(config.settings.versionCode);
+  },
+} satisfies DeviceModule;

@@ -1,0 +1,9 @@
+import { config } from '../config';
+import type { DeviceModule } from './types';
+
+// The browser build is the one the app config describes.
+export const device = {
+  getBuildNumber(): string {
+    return String(config.settings.versionCode);
+  },
+} satisfies DeviceModule;

@@ -1,0 +1,4 @@
+export interface DeviceModule {
+  /** The installed app's build number (Android `versionCode`), as text. */
+  getBuildNumber(): string;
+}

@@ -1,0 +1,76 @@
+// Reads the amount to show on the stand-in cashier from payment data whose shape the app does not otherwise
+// read: an object with a money field, or an order text of name=value pairs (possibly with a JSON biz_content).
+
+const YUAN_FIELDS = ['money', 'total_amount', 'amount', 'price'];
+const FEN_FIELDS = ['total_fee'];
+
+function number(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function fromRecord(record: Record<string, unknown>): number | null {
+  for (const f of YUAN_FIELDS) {
+    const n = number(record[f]);
+    if (n !== null) return n;
+  }
+  for (const f of FEN_FIELDS) {
+    const n = number(record[f]);
+    if (n !== null) return n / 100;
+  }
+  return null;
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+function fromOrderText(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{')) {
+    try {
+      return fromData(JSON.parse(trimmed));
+    } catch {
+      return null;
+    }
+  }
+  const pairs: Record<string, unknown> = {};
+  for (const piece of trimmed.split('&')) {
+    const i = piece.indexOf('=');
+    if (i > 0) pairs[decode(piece.slice(0, i))] = decode(piece.slice(i + 1).replace(/^"|"$/g, ''));
+  }
+  const direct = fromRecord(pairs);
+  if (direct !== null) return direct;
+  return typeof pairs.biz_content === 'string' ? fromOrderText(pairs.biz_content) : null;
+}
+
+function fromData(data: unknown): number | null {
+  if (typeof data === 'string') return fromOrderText(data);
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const record = data as Record<string, unknown>;
+    const direct = fromRecord(record);
+    if (direct !== null) return direct;
+    for (const nested of ['orderInfo', 'order', 'orderString', 'biz_content']) {
+      const inner = record[nested];
+      if (inner !== undefined) {
+        const n = fromData(inner);
+        if (n !== null) return n;
+      }
+    }
+  }
+  return null;
+}
+
+/** The amount in yuan as "¥1.00", or null when the data names none. */
+export function cashierAmount(data: unknown): string | null {
+  const n = fromData(data);
+  return n === null ? null : `¥${n.toFixed(2)}`;
+}
