@@ -1,0 +1,296 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { FixedCellPagedList } from './FixedCellPagedList';
+import { PagedList } from './PagedList';
+
+interface Row {
+  id: string;
+}
+
+interface Pending {
+  page: number;
+  resolve: (rows: unknown) => void;
+  reject: (failure: unknown) => void;
+}
+
+/** A load function whose answers the test gives, one request at a time. */
+function fakeService() {
+  const pending: Pending[] = [];
+  const requested: number[] = [];
+  let generation = 0;
+  const netWork = jest.fn((page: number) => {
+    requested.push(page);
+    return new Promise<unknown>((resolve, reject) => pending.push({ page, resolve, reject }));
+  });
+  const take = (which: 'oldest' | 'newest') => {
+    const p = which === 'oldest' ? pending.shift() : pending.pop();
+    if (!p) throw new Error('no request is pending');
+    return p;
+  };
+  return {
+    netWork,
+    requested,
+    pendingCount: () => pending.length,
+    /** Answers a pending request with `count` rows named after its page. */
+    async answer(count: number, which: 'oldest' | 'newest' = 'oldest') {
+      const p = take(which);
+      generation += 1;
+      const rows: Row[] = Array.from({ length: count }, (_, i) => ({ id: `${generation}-${p.page}-${i}` }));
+      await act(async () => p.resolve(rows));
+    },
+    async fail(msg: string, which: 'oldest' | 'newest' = 'oldest') {
+      const p = take(which);
+      await act(async () => p.reject({ code: 1, msg }));
+    },
+  };
+}
+
+type Service = ReturnType<typeof fakeService>;
+
+function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> = {}) {
+  const service = fakeService();
+  const onChangeData = jest.fn();
+  const onRefreshCallBack = jest.fn();
+  const ref = React.createRef<PagedList<Row>>();
+  render(
+    <PagedList<Row>
+      ref={ref}
+      testID="list"
+      netWork={service.netWork}
+      loadMoreEnable
+      initialNumToRender={50}
+      onChangeData={onChangeData}
+      onRefreshCallBack={onRefreshCallBack}
+      renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+      {...extra}
+    />,
+  );
+  const list = () => ref.current as PagedList<Row>;
+  return {
+    service,
+    onChangeData,
+    onRefreshCallBack,
+    list,
+    end: () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 })),
+    refresh: () => act(() => list().onRefresh()),
+    rows: () => list().getData().map((r) => r.id),
+  };
+}
+
+type Harness = ReturnType<typeof mountPaged>;
+
+interface Expectation {
+  requested: number[];
+  rows: number;
+  shown?: string[];
+  hidden?: string[];
+}
+
+describe('paging contract', () => {
+  const cases: [string, Partial<React.ComponentProps<typeof PagedList<Row>>>, (h: Harness) => Promise<void>, Expectation][] = [
+    [
+      'a first page of 9 rows is the last one',
+      {},
+      async (h) => {
+        await h.service.answer(9);
+        await h.end();
+      },
+      { requested: [1], rows: 9, shown: ['已经全部加载完毕'], hidden: ['加载中...'] },
+    ],
+    [
+      '10 rows allow a second page; 0 rows end paging and keep the 10',
+      {},
+      async (h) => {
+        await h.service.answer(10);
+        expect(screen.queryByText('已经全部加载完毕')).toBeNull();
+        await h.end();
+        expect(screen.getByText('加载中...')).toBeTruthy();
+        await h.service.answer(0);
+        await h.end();
+      },
+      { requested: [1, 2], rows: 10, shown: ['已经全部加载完毕'], hidden: ['加载中...'] },
+    ],
+    [
+      'a failure on page 3 keeps pages 1 and 2; the next end asks for page 3 again',
+      {},
+      async (h) => {
+        await h.service.answer(10);
+        await h.end();
+        await h.service.answer(10);
+        await h.end();
+        await h.service.fail('服务繁忙');
+        expect(screen.queryByText('加载中...')).toBeNull();
+        await h.end();
+        await h.service.answer(3);
+      },
+      { requested: [1, 2, 3, 3], rows: 23, shown: ['已经全部加载完毕'], hidden: ['服务繁忙'] },
+    ],
+    [
+      'an empty first page shows the empty state; its button refreshes',
+      { emptyViewHint: '暂无商品' },
+      async (h) => {
+        await h.service.answer(0);
+        expect(screen.getByText('暂无商品')).toBeTruthy();
+        fireEvent.press(screen.getByText('重新加载'));
+        await h.service.answer(2);
+      },
+      { requested: [1, 1], rows: 2, shown: ['已经全部加载完毕'], hidden: ['暂无商品'] },
+    ],
+    [
+      'a failed first page shows its message in the empty state',
+      {},
+      async (h) => {
+        await h.service.fail('网络连接超时');
+      },
+      { requested: [1], rows: 0, shown: ['网络连接超时', '重新加载'], hidden: ['暂无数据'] },
+    ],
+    [
+      "a screen's footer replaces the load-more footer",
+      { ListFooterComponent: <Text>店铺底部</Text> },
+      async (h) => {
+        await h.service.answer(10);
+        await h.end();
+        expect(screen.queryByText('加载中...')).toBeNull();
+        await h.service.answer(1);
+      },
+      { requested: [1, 2], rows: 11, shown: ['店铺底部'], hidden: ['加载中...', '已经全部加载完毕'] },
+    ],
+    [
+      'a page 2 answering after a refresh started is dropped',
+      {},
+      async (h) => {
+        await h.service.answer(10);
+        await h.end(); // page 2 pending
+        await h.refresh(); // page 1 again
+        await h.service.answer(10, 'oldest'); // the late page 2
+        expect(h.rows()).toHaveLength(10);
+        expect(h.rows()[0]).toMatch(/^1-1-/); // still the first page 1
+        await h.service.answer(10, 'oldest'); // the refreshed page 1
+        expect(h.rows()[0]).toMatch(/^3-1-/);
+      },
+      { requested: [1, 2, 1], rows: 10, hidden: ['加载中...'] },
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, props, run, expected) => {
+    const h = mountPaged(props);
+    await run(h);
+    expect(h.service.requested).toEqual(expected.requested);
+    expect(h.rows()).toHaveLength(expected.rows);
+    for (const text of expected.shown ?? []) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of expected.hidden ?? []) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('onChangeData gets the whole list after each success; a failure tells nothing', async () => {
+    const h = mountPaged();
+    await h.service.answer(10);
+    await h.end();
+    await h.service.answer(4);
+    expect(h.onChangeData).toHaveBeenCalledTimes(2);
+    expect(h.onChangeData.mock.calls[1][0]).toHaveLength(14);
+    await h.refresh();
+    expect(h.onRefreshCallBack).toHaveBeenCalledTimes(1);
+    await h.service.fail('x');
+    expect(h.onChangeData).toHaveBeenCalledTimes(2);
+  });
+
+  test('no further page while a load is in flight, nor without paging', async () => {
+    const h = mountPaged();
+    await h.end(); // page 1 still loading
+    expect(h.service.requested).toEqual([1]);
+
+    const flat = mountPaged({ loadMoreEnable: false, testID: 'flat' });
+    await flat.service.answer(10);
+    await act(() => fireEvent(screen.getByTestId('flat'), 'onEndReached', { distanceFromEnd: 0 }));
+    expect(flat.service.requested).toEqual([1]);
+    expect(screen.queryAllByText('已经全部加载完毕')).toHaveLength(0);
+  });
+
+  test('a success that is not a list counts as an empty page; a request handle works like a promise', async () => {
+    const netWork = jest.fn(() => ({ promise: Promise.resolve('操作成功'), cancel: jest.fn() }));
+    const ref = React.createRef<PagedList<Row>>();
+    render(<PagedList<Row> ref={ref} netWork={netWork} renderItem={() => null} />);
+    await act(async () => {});
+    expect(ref.current?.getData()).toEqual([]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  test('page = 1 then loadData reloads the first page', async () => {
+    const h = mountPaged();
+    await h.service.answer(10);
+    await h.end();
+    await h.service.answer(10);
+    act(() => {
+      h.list().page = 1;
+      h.list().loadData();
+    });
+    await h.service.answer(5);
+    expect(h.service.requested).toEqual([1, 2, 1]);
+    expect(h.rows()).toHaveLength(5);
+  });
+});
+
+describe('FixedCellPagedList', () => {
+  function mountFixed(numColumns: number, service: Service, onChangeData = jest.fn()) {
+    render(
+      <FixedCellPagedList<Row>
+        testID="fixed"
+        netWork={service.netWork}
+        loadMoreEnable
+        numColumns={numColumns}
+        heightForCell={130}
+        initialNumToRender={50}
+        onChangeData={onChangeData}
+        renderItem={({ item, index }) => <Text>{`cell ${index} ${item.id}`}</Text>}
+      />,
+    );
+    return onChangeData;
+  }
+
+  test.each([
+    [1, 3, 3],
+    [2, 3, 2],
+    [3, 7, 3],
+  ])('%p columns, %p items → %p rows', async (columns, items, rows) => {
+    const service = fakeService();
+    mountFixed(columns, service);
+    await service.answer(items);
+    const drawnRows = screen.getByTestId('fixed').props.data as number[];
+    expect(drawnRows).toHaveLength(rows);
+    expect(screen.getAllByText(/^cell /)).toHaveLength(items);
+  });
+
+  test('a failed load reports no list; the failed page is asked for again', async () => {
+    const service = fakeService();
+    const onChangeData = mountFixed(1, service);
+    await service.answer(10);
+    await act(() => fireEvent(screen.getByTestId('fixed'), 'onEndReached', { distanceFromEnd: 0 }));
+    await service.fail('服务繁忙');
+    expect(onChangeData).toHaveBeenLastCalledWith(undefined);
+    await act(() => fireEvent(screen.getByTestId('fixed'), 'onEndReached', { distanceFromEnd: 0 }));
+    expect(service.requested).toEqual([1, 2, 2]);
+  });
+
+  test('two end-reached calls in one step ask for one page only', async () => {
+    const service = fakeService();
+    mountFixed(1, service);
+    await service.answer(10);
+    await act(() => {
+      fireEvent(screen.getByTestId('fixed'), 'onEndReached', { distanceFromEnd: 0 });
+      fireEvent(screen.getByTestId('fixed'), 'onEndReached', { distanceFromEnd: 0 });
+    });
+    expect(service.requested).toEqual([1, 2]);
+    expect(service.pendingCount()).toBe(1);
+  });
+
+  test('empty state with its red button', async () => {
+    const service = fakeService();
+    mountFixed(1, service);
+    await service.answer(0);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    const button = screen.getByRole('button', { name: '重新加载' });
+    expect(button).toHaveStyle({ backgroundColor: '#F93737' });
+  });
+});
