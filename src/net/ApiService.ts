@@ -109,7 +109,11 @@ export class ApiService {
   }
 
   static getGoodsList(page: number, cateid: string, overlay?: boolean): RequestHandle<ProductRecord[]> {
-    return HttpUtils.get('/Index/Category/GoodsList', ApiService.buildParams({ page, cateid }), overlayFlag(overlay));
+    return HttpUtils.get(
+      '/Index/Category/GoodsList',
+      ApiService.buildParams({ page, cateid }),
+      overlayFlag(overlay),
+    );
   }
 
   static getDealGoodsList(page: number, overlay?: boolean): RequestHandle<DealRecord[]> {
@@ -117,14 +121,22 @@ export class ApiService {
   }
 
   /** Sends `id` when it is not empty, else `gid`; then `uid` when signed in (and never a token). */
-  static getShopDetail(gid: Id | null | undefined, id: Id | null | undefined, overlay?: boolean): RequestHandle<ProductDetailRecord> {
+  static getShopDetail(
+    gid: Id | null | undefined,
+    id: Id | null | undefined,
+    overlay?: boolean,
+  ): RequestHandle<ProductDetailRecord> {
     const own: Fields = present(id) ? { id } : { gid };
     if (currentUser()) own.uid = sessionUid();
     return HttpUtils.get('/Index/ShopDetail', ApiService.buildParams(own), overlayFlag(overlay));
   }
 
   static getRecordList(page: number, id: Id, overlay?: boolean): RequestHandle<BrowseRecordEntry[]> {
-    return HttpUtils.get('/Index/ShopDetail/RecordList', ApiService.buildParams({ page, id }), overlayFlag(overlay));
+    return HttpUtils.get(
+      '/Index/ShopDetail/RecordList',
+      ApiService.buildParams({ page, id }),
+      overlayFlag(overlay),
+    );
   }
 
   static getShaidanList(
@@ -148,26 +160,46 @@ export class ApiService {
   }
 
   static getVersionUpdeta(version: Id): RequestHandle<VersionRecord> {
-    return HttpUtils.get('/Index/Upversion', ApiService.buildParams({ version, apktype: APK_TYPE }), NO_OVERLAY);
+    return HttpUtils.get(
+      '/Index/Upversion',
+      ApiService.buildParams({ version, apktype: APK_TYPE }),
+      NO_OVERLAY,
+    );
   }
 
   // Account.
 
   /** The password travels only as its MD5 digest. */
   static postLogin(mobile: string, password: string): RequestHandle<UserRecord> {
-    return HttpUtils.post('/User/Login', ApiService.buildParams({ mobile, password: MD5(password) }), hinted('登录中'));
+    return HttpUtils.post(
+      '/User/Login',
+      ApiService.buildParams({ mobile, password: MD5(password) }),
+      hinted('登录中'),
+    );
   }
 
   /** `type` "register" or "find"; the payload is a text for a success toast. */
   static getSecurityCode(mobile: string, type: string): RequestHandle<unknown> {
-    return HttpUtils.post('/User/MobileVerify', ApiService.buildParams({ type, mobile }), hinted('验证码发送中'));
+    return HttpUtils.post(
+      '/User/MobileVerify',
+      ApiService.buildParams({ type, mobile }),
+      hinted('验证码发送中'),
+    );
   }
 
   static postSecurityCode(mobile: string, verify: string): RequestHandle<unknown> {
-    return HttpUtils.post('/User/MobileVerify/yanzhen', ApiService.buildParams({ verify, mobile }), DEFAULT_OVERLAY);
+    return HttpUtils.post(
+      '/User/MobileVerify/yanzhen',
+      ApiService.buildParams({ verify, mobile }),
+      DEFAULT_OVERLAY,
+    );
   }
 
-  static postUserRegister(mobile: string, password: string, sharecode?: string | null): RequestHandle<unknown> {
+  static postUserRegister(
+    mobile: string,
+    password: string,
+    sharecode?: string | null,
+  ): RequestHandle<unknown> {
     const own: Fields = { mobile, password: MD5(password), apktype: APK_TYPE };
     if (present(sharecode)) own.sharecode = sharecode;
     return HttpUtils.post('/User/register', ApiService.buildParams(own), DEFAULT_OVERLAY);
@@ -259,7 +291,11 @@ export class ApiService {
   }
 
   static postConfirmAddress(rid: Id, aid: Id): RequestHandle<unknown> {
-    return HttpUtils.post('/User/PrizeList/confirmAddr', ApiService.buildPresonParams({ rid, aid }), DEFAULT_OVERLAY);
+    return HttpUtils.post(
+      '/User/PrizeList/confirmAddr',
+      ApiService.buildPresonParams({ rid, aid }),
+      DEFAULT_OVERLAY,
+    );
   }
 
   // Payments.
@@ -283,12 +319,21 @@ export class ApiService {
 
   /** `type` "score", "money" or "all"; the payload is a text for a success toast. */
   static postPayinfo(rid: Id, type: string): RequestHandle<unknown> {
-    return HttpUtils.post('/Index/Cart/payinfo', ApiService.buildPresonParams({ rid, type }), DEFAULT_OVERLAY);
+    return HttpUtils.post(
+      '/Index/Cart/payinfo',
+      ApiService.buildPresonParams({ rid, type }),
+      DEFAULT_OVERLAY,
+    );
   }
 
   // Share orders and feedback.
 
-  static postShopBask(pictures: readonly Picture[], title: string, content: string, id: Id): RequestHandle<unknown> {
+  static postShopBask(
+    pictures: readonly Picture[],
+    title: string,
+    content: string,
+    id: Id,
+  ): RequestHandle<unknown> {
     return HttpUtils.post(
       '/User/PrizeList/Addshaidan',
       ApiService.buildPresonParams({ title, content, id, ...photoFields(pictures) }),

@@ -68,7 +68,11 @@ export class HttpUtils {
     return HttpUtils.request<T>(path, fields, { method: 'POST', type: 'file', ...options });
   }
 
-  static request<T = unknown>(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<T> {
+  static request<T = unknown>(
+    path: string,
+    fields?: Fields | null,
+    options?: RequestOptions,
+  ): RequestHandle<T> {
     const { method = 'GET', type = '', hint, hide = false } = options ?? {};
     const withOverlay = hide !== true;
     let settled = false;

@@ -14,9 +14,14 @@ interface LayerProps {
 function LoadingLayer({ hint, view }: LayerProps) {
   return (
     // A tap anywhere hides the overlay; the request it stands for goes on.
-    <Pressable style={styles.layer} onPress={() => LoadingIndicator.hide()} accessibilityLabel={hint}>
+    <Pressable
+      style={styles.layer}
+      onPress={() => LoadingIndicator.hide()}
+      accessibilityRole="progressbar"
+      accessibilityLabel={hint}
+    >
       {view ?? (
-        <View style={styles.box} accessibilityRole="progressbar">
+        <View style={styles.box} testID="loading-box">
           <ActivityIndicator size="large" color="white" />
           <Text style={styles.hint}>{hint}</Text>
         </View>

@@ -67,7 +67,8 @@ function clearDocumentCookies(): void {
   for (const entry of document.cookie.split(';')) {
     const name = entry.split('=')[0]?.trim();
     if (!name) continue;
-    for (const path of paths) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
+    for (const path of paths)
+      document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
   }
 }
 

@@ -8,7 +8,9 @@ import { currentUser, replaceUser, sessionToken, sessionUid, type UserRecord } f
 export type { UserRecord } from './session';
 
 function isNonEmptyRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
+  );
 }
 
 /** Decimal text to fen, so that sums of balances carry no binary-fraction digits; unreadable gives 0. */

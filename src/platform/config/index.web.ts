@@ -7,5 +7,9 @@ import type { ConfigModule } from './types';
 const pageOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : '';
 
 export const config = {
-  settings: resolveSettings(Constants.expoConfig?.extra, pageOrigin, Constants.expoConfig?.android?.versionCode),
+  settings: resolveSettings(
+    Constants.expoConfig?.extra,
+    pageOrigin,
+    Constants.expoConfig?.android?.versionCode,
+  ),
 } satisfies ConfigModule;

@@ -20,7 +20,11 @@ function buildNumber(...candidates: unknown[]): number {
  * Turns the config's `extra` record into settings. A missing base address means the platform's own default
  * (`defaultBaseUrl`); the web address follows the base address unless it is set.
  */
-export function resolveSettings(extra: unknown, defaultBaseUrl: string, fallbackVersionCode?: unknown): AppSettings {
+export function resolveSettings(
+  extra: unknown,
+  defaultBaseUrl: string,
+  fallbackVersionCode?: unknown,
+): AppSettings {
   const e = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
   const baseUrl = address(e.baseUrl) || address(defaultBaseUrl);
   return {
