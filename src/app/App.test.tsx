@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiService } from '../net/ApiService';
+import { backKey } from '../platform/backKey';
+import { statusBar } from '../platform/statusBar';
+import { emitMainTabChange } from '../state/events';
+import { shopCar } from '../state/shopCar';
+import { Theme } from '../state/Theme';
+import { UserManager } from '../state/UserManager';
+import { AppUtils } from '../ui/AppUtils';
+import App from './App';
+import { RouteUtils } from './RouteUtils';
+
+// Keep the test runner's own console.
+jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
+
+jest.mock('../platform/statusBar', () => ({
+  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+}));
+
+// The hardware back key as the tests press it: the newest handler is asked first.
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backKey', () => ({
+  backKey: {
+    addListener: jest.fn((handler: () => boolean) => {
+      backHandlers.unshift(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    }),
+    exitApp: jest.fn(),
+  },
+}));
+
+const alerts: { title: string; message?: string; buttons?: { text: string; onPress?: () => void }[] }[] = [];
+jest.mock('../platform/alert', () => ({
+  alert: {
+    alert: jest.fn((title: string, message?: string, buttons?: { text: string }[]) =>
+      alerts.push({ title, message, buttons }),
+    ),
+  },
+}));
+
+function pressBack(): boolean {
+  return backHandlers.some((h) => h());
+}
+
+const never = () => ({ promise: new Promise<never>(() => {}), cancel: () => {} });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  alerts.length = 0;
+  backHandlers.length = 0;
+  RouteUtils.routeStack = [];
+  RouteUtils.lastActionTime = 0;
+  jest.spyOn(ApiService, 'getShow').mockImplementation(never);
+  jest.spyOn(AppUtils, 'checkUpdate').mockImplementation(() => {});
+  // the hand-over must not wait for the stored user
+  jest.spyOn(UserManager, 'initUser').mockImplementation(() => new Promise<void>(() => {}));
+});
+
+afterEach(() => {
+  act(() => shopCar.data.splice(0));
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startApp() {
+  const view = render(<App />);
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  // let the card transition finish
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return view;
+}
+
+const TAB_TITLES = ['首页', '最新交易', '全部商品', '购物车', '我的'];
+
+describe('start-up: splash, then MainPage', () => {
+  test('the splash shows first and MainPage replaces it 500 ms after it is shown', async () => {
+    render(<App />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['SplashPage']);
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
+    expect(UserManager.initUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('MainPage shows the five tabs with the first selected, and runs the version check once', async () => {
+    await startApp();
+    for (const title of TAB_TITLES) expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toEqual({ selected: true });
+    expect(AppUtils.checkUpdate).toHaveBeenCalledTimes(1);
+    expect(AppUtils.checkUpdate).toHaveBeenCalledWith();
+  });
+});
+
+describe('MainPage: the cart badge', () => {
+  test('no badge for an empty cart; it follows every change of the store', async () => {
+    await startApp();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    act(() => shopCar.addShop({ id: 1, market_price: '9.90' }));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
+    act(() => shopCar.addShop({ id: 2, market_price: '3' }));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    // the same goods again is one line with a larger quantity
+    act(() => shopCar.addShop({ id: 2, market_price: '3' }));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    act(() => shopCar.data.splice(0));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+});
+
+describe('MainPage: tabs and the status bar', () => {
+  test('tapping "我的" makes the status bar transparent, any other tab gives it the accent again', async () => {
+    await startApp();
+    const colour = statusBar.setBackgroundColor as jest.Mock;
+    colour.mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(colour).toHaveBeenLastCalledWith('#0000');
+    expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: '全部商品' }));
+    expect(colour).toHaveBeenLastCalledWith(Theme.hint);
+  });
+
+  test('mainTabChange shows the tab and leaves the status bar alone', async () => {
+    await startApp();
+    const colour = statusBar.setBackgroundColor as jest.Mock;
+    colour.mockClear();
+    act(() => emitMainTabChange(3));
+    expect(screen.getByRole('tab', { name: '购物车' }).props.accessibilityState).toEqual({ selected: true });
+    expect(colour).not.toHaveBeenCalled();
+  });
+});
+
+describe('MainPage: the hardware back key', () => {
+  test('with MainPage alone it asks "是否退出"; "退出登录" ends the app, "取消" only closes', async () => {
+    await startApp();
+    expect(pressBack()).toBe(true);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('');
+    expect(alerts[0].message).toBe('是否退出');
+    expect(alerts[0].buttons?.map((b) => b.text)).toEqual(['退出登录', '取消']);
+    alerts[0].buttons?.[1].onPress?.();
+    expect(backKey.exitApp).not.toHaveBeenCalled();
+    alerts[0].buttons?.[0].onPress?.();
+    expect(backKey.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('with another screen above, the press is left to the navigator', async () => {
+    await startApp();
+    RouteUtils.routeStack.push({ key: 'detail-1', routeName: 'DetailPage', params: {} });
+    expect(pressBack()).toBe(false);
+    expect(alerts).toHaveLength(0);
+  });
+});

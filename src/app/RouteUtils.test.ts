@@ -1,0 +1,174 @@
+import { listenStackTopChange } from '../state/events';
+import { ROUTE_NAMES } from './routes';
+import { RouteUtils } from './RouteUtils';
+import { fakeNavigator, pushed } from './testNavigator';
+
+function route(key: string, name = key) {
+  return { key, name, params: {} };
+}
+
+let heard: string[];
+let sub: { remove(): void };
+
+beforeEach(() => {
+  RouteUtils.navigator = null;
+  RouteUtils.routeStack = [];
+  RouteUtils.lastActionTime = 0;
+  heard = [];
+  sub = listenStackTopChange((key) => heard.push(key));
+});
+
+afterEach(() => {
+  sub.remove();
+  jest.restoreAllMocks();
+});
+
+function at(ms: number) {
+  jest.spyOn(Date, 'now').mockReturnValue(ms);
+}
+
+describe('RouteUtils.to: the whole-second double-tap window', () => {
+  test.each([
+    // first call time, second call time, delay flag of the second, second opens?
+    [10_000, 10_999, true, false], // same clock second
+    [10_999, 11_000, true, true], // 1 ms apart, but the next second
+    [10_000, 10_000, false, true], // no delay flag: never dropped
+    [10_400, 11_900, true, true],
+  ])('first at %d ms, second at %d ms (delay %s) opens: %s', (first, second, delay, opens) => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    at(first);
+    RouteUtils.to('DetailPage', { gid: 1, id: 1 });
+    at(second);
+    RouteUtils.to('DetailPage', { gid: 2, id: 2 }, delay);
+    expect(pushed(nav)).toHaveLength(opens ? 2 : 1);
+  });
+
+  test('records the whole-second reading of the navigation it performed', () => {
+    RouteUtils.init(fakeNavigator(ROUTE_NAMES));
+    at(1_700_000_123_456);
+    RouteUtils.to('MessagePage');
+    expect(RouteUtils.lastActionTime).toBe(1_700_000_123_000);
+  });
+
+  test('a dropped call does not move the window', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    at(5_000);
+    RouteUtils.to('MessagePage');
+    at(5_900);
+    RouteUtils.to('MessagePage');
+    expect(RouteUtils.lastActionTime).toBe(5_000);
+  });
+
+  test('before init nothing opens and nothing is recorded', () => {
+    at(9_000);
+    RouteUtils.to('MessagePage');
+    expect(RouteUtils.lastActionTime).toBe(0);
+  });
+
+  test('a route whose screen is not registered is not opened and leaves the window alone', () => {
+    const nav = fakeNavigator(['SplashPage', 'MainPage']);
+    RouteUtils.init(nav);
+    at(9_000);
+    RouteUtils.to('DetailPage', { gid: 1, id: 2 });
+    expect(nav.actions).toEqual([]);
+    expect(RouteUtils.lastActionTime).toBe(0);
+  });
+
+  test('opens the route on top with its parameters', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    at(3_000);
+    RouteUtils.to('DetailPage', { gid: '5', id: '9' });
+    expect(pushed(nav)).toEqual([['DetailPage', { gid: '5', id: '9' }]]);
+  });
+});
+
+describe('RouteUtils.addStack and remove', () => {
+  test('adding publishes the new key before the record is appended; adding twice changes nothing', () => {
+    const seen: number[] = [];
+    const probe = listenStackTopChange(() => seen.push(RouteUtils.routeStack.length));
+    RouteUtils.addStack(null, route('a', 'MainPage'));
+    RouteUtils.addStack(null, route('b', 'DetailPage'));
+    RouteUtils.addStack(null, route('b', 'DetailPage'));
+    probe.remove();
+    expect(heard).toEqual(['a', 'b']);
+    expect(seen).toEqual([0, 1]);
+    expect(RouteUtils.routeStack).toEqual([
+      { key: 'a', routeName: 'MainPage', params: {} },
+      { key: 'b', routeName: 'DetailPage', params: {} },
+    ]);
+  });
+
+  test('removing an upper entry publishes the key directly below it', () => {
+    for (const k of ['a', 'b', 'c']) RouteUtils.addStack(null, route(k));
+    heard = [];
+    RouteUtils.remove(null, route('b'));
+    expect(heard).toEqual(['a']);
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['a', 'c']);
+  });
+
+  test('removing the lowest entry or an unknown one publishes nothing', () => {
+    for (const k of ['a', 'b']) RouteUtils.addStack(null, route(k));
+    heard = [];
+    RouteUtils.remove(null, route('zzz'));
+    RouteUtils.remove(null, route('a'));
+    expect(heard).toEqual([]);
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['b']);
+  });
+});
+
+describe('RouteUtils.getBackto', () => {
+  function stackOf(...names: string[]) {
+    names.forEach((n, i) => RouteUtils.addStack(null, route(`k${i}`, n)));
+    heard = [];
+  }
+
+  test('closes every screen above the lowest match and publishes its key', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    stackOf('MainPage', 'DetailPage', 'RecordPage');
+    RouteUtils.getBackto('MainPage');
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
+    expect(heard).toEqual(['k0']);
+    // going back from the screen right above closes it and everything over it
+    expect(nav.actions).toEqual([expect.objectContaining({ type: 'GO_BACK', source: 'k1', target: 'stack-1' })]);
+  });
+
+  test('stops at the lowest of several screens of the route', () => {
+    RouteUtils.init(fakeNavigator(ROUTE_NAMES));
+    stackOf('MainPage', 'WebPage', 'WebPage', 'DetailPage');
+    RouteUtils.getBackto('WebPage');
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['k0', 'k1']);
+  });
+
+  test.each([
+    ['only the top entry has the route', ['MainPage', 'DetailPage'], 'DetailPage'],
+    ['the route is not showing', ['MainPage', 'DetailPage'], 'LoginPage'],
+  ])('changes nothing when %s', (_label, names, target) => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    stackOf(...names);
+    const before = [...RouteUtils.routeStack];
+    RouteUtils.getBackto(target);
+    expect(RouteUtils.routeStack).toEqual(before);
+    expect(nav.actions).toEqual([]);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('RouteUtils.resetTo', () => {
+  test('empties the stack before the navigator is reset to the one route', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    RouteUtils.addStack(null, route('s', 'SplashPage'));
+    RouteUtils.lastActionTime = 42_000;
+    RouteUtils.resetTo('MainPage');
+    expect(RouteUtils.routeStack).toEqual([]);
+    expect(RouteUtils.lastActionTime).toBe(42_000);
+    expect(nav.actions).toEqual([
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'MainPage' }] } }),
+    ]);
+  });
+});
