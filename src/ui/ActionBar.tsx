@@ -63,7 +63,15 @@ export class ActionBar extends React.Component<ActionBarProps> {
   }
 
   render() {
-    const { title, leftView, rightView, titleColor = 'black', tintColor = 'black', backPress, style } = this.props;
+    const {
+      title,
+      leftView,
+      rightView,
+      titleColor = 'black',
+      tintColor = 'black',
+      backPress,
+      style,
+    } = this.props;
     const left = leftView === undefined ? <BackButton onPress={backPress} tintColor={tintColor} /> : leftView;
     return (
       <View style={[styles.outer, { backgroundColor: this.barColor }]}>

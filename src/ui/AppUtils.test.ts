@@ -65,12 +65,16 @@ describe('version check', () => {
   });
 
   test('forces 1: an alert without buttons that cannot be dismissed, and the download at once', async () => {
-    answer(Promise.resolve({ version: '6', apkurl: 'https://h/new.apk', feature: '修复若干问题', forces: 1 }));
+    answer(
+      Promise.resolve({ version: '6', apkurl: 'https://h/new.apk', feature: '修复若干问题', forces: 1 }),
+    );
     const callback = jest.fn();
     AppUtils.checkUpdate(callback);
     await settle();
     expect(alertMock).toHaveBeenCalledTimes(1);
-    expect(alertMock).toHaveBeenCalledWith('正在更新版本,请等待...', '修复若干问题', [], { cancelable: false });
+    expect(alertMock).toHaveBeenCalledWith('正在更新版本,请等待...', '修复若干问题', [], {
+      cancelable: false,
+    });
     expect(upgradeMock).toHaveBeenCalledWith('https://h/new.apk');
     expect(callback).not.toHaveBeenCalled();
   });
@@ -111,7 +115,8 @@ describe('version check', () => {
 describe('showImagePicker', () => {
   const show = imagePicker.showImagePicker as jest.Mock;
   const options = () => show.mock.calls[0][0] as ImagePickerOptions;
-  const report = (outcome: ImagePickerOutcome) => (show.mock.calls[0][1] as (o: ImagePickerOutcome) => void)(outcome);
+  const report = (outcome: ImagePickerOutcome) =>
+    (show.mock.calls[0][1] as (o: ImagePickerOutcome) => void)(outcome);
 
   test.each([
     [undefined, '上传头像', 1],
@@ -133,7 +138,11 @@ describe('showImagePicker', () => {
   });
 
   test.each([
-    ['Photo library permissions not granted', '无法访问相册', '请在iPhone的"设置-隐私-照片"中允许Quenlo访问照片'],
+    [
+      'Photo library permissions not granted',
+      '无法访问相册',
+      '请在iPhone的"设置-隐私-照片"中允许Quenlo访问照片',
+    ],
     ['Camera permissions not granted', '无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机'],
     ['something else', '无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机'],
   ])('error %p shows %p and skips the callback', (error, title, message) => {

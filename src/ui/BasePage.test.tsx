@@ -7,7 +7,12 @@ import { BasePage, type PageProps } from './BasePage';
 import type { PageError } from './ErrorView';
 
 jest.mock('../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+  statusBar: {
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setBarStyle: jest.fn(),
+  },
 }));
 
 type Props = PageProps & { load: (page: TestPage) => void; noBar?: boolean };

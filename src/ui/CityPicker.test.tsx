@@ -38,7 +38,8 @@ function mount(props: Partial<CityPickerProps> = {}) {
   const wheels = () => screen.UNSAFE_getAllByType(WheelPicker);
   const turn = (wheel: 0 | 1 | 2, index: number) =>
     act(() => wheels()[wheel].props.onValueChanged({ item: { value: index }, index }));
-  const labels = (wheel: 0 | 1 | 2) => (wheels()[wheel].props.data as { label: string }[]).map((d) => d.label);
+  const labels = (wheel: 0 | 1 | 2) =>
+    (wheels()[wheel].props.data as { label: string }[]).map((d) => d.label);
   const values = () => wheels().map((w) => w.props.value as number);
   return { onValueChange, onSurePress, onCancelPress, turn, labels, values };
 }

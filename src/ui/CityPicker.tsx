@@ -85,7 +85,9 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
   }
 
   /** The names at the current indexes; an index outside the table gives the empty text. */
-  selection(state: Pick<State, 'table' | 'provinceIndex' | 'cityIndex' | 'areaIndex'> = this.state): RegionSelection {
+  selection(
+    state: Pick<State, 'table' | 'provinceIndex' | 'cityIndex' | 'areaIndex'> = this.state,
+  ): RegionSelection {
     const province = state.table?.[state.provinceIndex];
     const city = province?.City[state.cityIndex];
     return {
@@ -129,7 +131,12 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
     this.apply({ ...this.state, areaIndex: index });
   };
 
-  private renderWheel(testID: string, names: readonly string[], index: number, onChange: (i: number) => void) {
+  private renderWheel(
+    testID: string,
+    names: readonly string[],
+    index: number,
+    onChange: (i: number) => void,
+  ) {
     return (
       <View style={styles.wheel}>
         <WheelPicker<WheelItem>

@@ -14,28 +14,35 @@ export const CITY_PANEL_HEIGHT = 250;
 const SLIDE_MS = 200;
 
 /** Anything on screen that can tell where it is: a component or element, or a ref holding one. */
-type Measurable = { measureInWindow?: (cb: (x: number, y: number, width: number, height: number) => void) => void };
+type Measurable = {
+  measureInWindow?: (cb: (x: number, y: number, width: number, height: number) => void) => void;
+};
 export type Anchor = Measurable | { current: Measurable | null } | null | undefined;
+
+/** A view that never answers its measurement (gone meanwhile) must not keep the viewer from opening. */
+const MEASURE_WAIT_MS = 100;
 
 function measure(anchor: Anchor, done: (rect: Rect | null) => void): void {
   const target: Measurable | null | undefined =
     anchor && 'current' in anchor ? anchor.current : (anchor as Measurable | null | undefined);
+  let settled = false;
+  const finish = (rect: Rect | null) => {
+    if (settled) return;
+    settled = true;
+    clock.clearTimeout(timer);
+    done(rect);
+  };
+  const timer = clock.setTimeout(() => finish(null), MEASURE_WAIT_MS);
   if (!target || typeof target.measureInWindow !== 'function') {
-    done(null);
+    finish(null);
     return;
   }
-  let settled = false;
   try {
-    target.measureInWindow((x, y, width, height) => {
-      if (settled) return;
-      settled = true;
-      done(Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null);
-    });
+    target.measureInWindow((x, y, width, height) =>
+      finish(Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : null),
+    );
   } catch {
-    if (!settled) {
-      settled = true;
-      done(null);
-    }
+    finish(null);
   }
 }
 
@@ -60,7 +67,11 @@ class CityPanel extends React.Component<CityPanelProps> {
   private close(selection?: RegionSelection): void {
     if (this.closing) return;
     this.closing = true;
-    Animated.timing(this.offset, { toValue: CITY_PANEL_HEIGHT, duration: SLIDE_MS, useNativeDriver: false }).start();
+    Animated.timing(this.offset, {
+      toValue: CITY_PANEL_HEIGHT,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    }).start();
     clock.setTimeout(() => this.props.onClosed(selection), SLIDE_MS);
   }
 
@@ -91,7 +102,12 @@ export class CommonUtils {
    * The full-screen picture viewer, grown out of the tapped picture and started at `index`. Tapping a picture
    * closes it and then calls `onClose`.
    */
-  static showBigImages(anchor: Anchor, index: number, images: readonly ViewerImage[], onClose?: () => void): void {
+  static showBigImages(
+    anchor: Anchor,
+    index: number,
+    images: readonly ViewerImage[],
+    onClose?: () => void,
+  ): void {
     measure(anchor, (from) => {
       let key: OverlayKey | null = null;
       const close = () => {
@@ -100,7 +116,10 @@ export class CommonUtils {
         key = null;
         overlay.hide(shown, () => onClose?.());
       };
-      key = overlay.show(<ImageViewer images={images} index={index} from={from} onClose={close} />, undefined);
+      key = overlay.show(
+        <ImageViewer images={images} index={index} from={from} onClose={close} />,
+        undefined,
+      );
     });
   }
 
@@ -140,7 +159,12 @@ export class CommonUtils {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', zIndex: 900 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'black', opacity: 0.2 },
-  panel: { height: CITY_PANEL_HEIGHT, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, backgroundColor: '#c5c7ce' },
+  panel: {
+    height: CITY_PANEL_HEIGHT,
+    width: '100%',
+    maxWidth: APP_COLUMN_MAX_WIDTH,
+    backgroundColor: '#c5c7ce',
+  },
 });
 
 export default CommonUtils;

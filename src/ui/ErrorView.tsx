@@ -38,7 +38,9 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
 
   shouldComponentUpdate(next: ErrorViewProps, nextState: State): boolean {
     return (
-      nextState.visible !== this.state.visible || nextState.error !== this.state.error || next.top !== this.props.top
+      nextState.visible !== this.state.visible ||
+      nextState.error !== this.state.error ||
+      next.top !== this.props.top
     );
   }
 
@@ -98,10 +100,17 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
   render() {
     if (!this.state.visible) return null;
     return (
-      <Animated.View testID="page-error" style={[styles.cover, { top: this.props.top, opacity: this.opacity }]}>
+      <Animated.View
+        testID="page-error"
+        style={[styles.cover, { top: this.props.top, opacity: this.opacity }]}
+      >
         <Image source={Images.ic_empty} style={styles.picture} />
         <Text style={styles.message}>{errorText(this.state.error)}</Text>
-        <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => this.props.onPress()}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => this.props.onPress()}
+        >
           <Text style={styles.buttonText}>重新加载</Text>
         </TouchableOpacity>
       </Animated.View>

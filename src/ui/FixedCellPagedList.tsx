@@ -109,7 +109,11 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
         ListEmptyComponent={this.renderEmpty(EMPTY_BUTTON)}
         refreshControl={
           refreshEnable !== false ? (
-            <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} colors={[Theme.hint]} />
+            <RefreshControl
+              refreshing={this.state.refreshing}
+              onRefresh={this.onRefresh}
+              colors={[Theme.hint]}
+            />
           ) : undefined
         }
         onEndReached={this.onLoadMore}

@@ -180,7 +180,13 @@ const styles = StyleSheet.create({
   picture: { flex: 1, width: '100%', height: '100%' },
   pager: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   dots: { flexDirection: 'row', marginBottom: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
   dotActive: { backgroundColor: 'white' },
   counter: { color: 'white', fontSize: 14 },
   arrow: {

@@ -75,7 +75,10 @@ function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> 
     list,
     end: () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 })),
     refresh: () => act(() => list().onRefresh()),
-    rows: () => list().getData().map((r) => r.id),
+    rows: () =>
+      list()
+        .getData()
+        .map((r) => r.id),
   };
 }
 
@@ -89,7 +92,12 @@ interface Expectation {
 }
 
 describe('paging contract', () => {
-  const cases: [string, Partial<React.ComponentProps<typeof PagedList<Row>>>, (h: Harness) => Promise<void>, Expectation][] = [
+  const cases: [
+    string,
+    Partial<React.ComponentProps<typeof PagedList<Row>>>,
+    (h: Harness) => Promise<void>,
+    Expectation,
+  ][] = [
     [
       'a first page of 9 rows is the last one',
       {},

@@ -12,7 +12,13 @@ export interface PagedRenderInfo<T> {
 
 type PassedListProps<T> = Omit<
   FlatListProps<T>,
-  'data' | 'renderItem' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'onEndReachedThreshold' | 'ListEmptyComponent'
+  | 'data'
+  | 'renderItem'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListEmptyComponent'
 >;
 
 export type PagedListProps<T> = PagingProps<T> &
@@ -80,11 +86,17 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
         renderItem={renderItem}
         keyExtractor={keyExtractor ?? keyOfItem}
         ItemSeparatorComponent={ItemSeparatorComponent === undefined ? Separator : ItemSeparatorComponent}
-        ListFooterComponent={ListFooterComponent !== undefined ? ListFooterComponent : this.renderPagingFooter(false)}
+        ListFooterComponent={
+          ListFooterComponent !== undefined ? ListFooterComponent : this.renderPagingFooter(false)
+        }
         ListEmptyComponent={this.renderEmpty(Theme.hint)}
         refreshControl={
           canRefresh ? (
-            <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} colors={[Theme.hint]} />
+            <RefreshControl
+              refreshing={this.state.refreshing}
+              onRefresh={this.onRefresh}
+              colors={[Theme.hint]}
+            />
           ) : undefined
         }
         onEndReached={this.onLoadMore}

@@ -62,7 +62,12 @@ export class SegmentBar extends React.Component<SegmentBarProps, State> {
               onPress={() => this.press(i)}
             >
               <Text style={[styles.label, selected && { color: Theme.hint }]}>{title}</Text>
-              {selected ? <View testID="segment-indicator" style={[styles.indicator, { backgroundColor: Theme.hint }]} /> : null}
+              {selected ? (
+                <View
+                  testID="segment-indicator"
+                  style={[styles.indicator, { backgroundColor: Theme.hint }]}
+                />
+              ) : null}
             </TouchableOpacity>
           );
         })}

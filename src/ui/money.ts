@@ -40,7 +40,9 @@ export function formatFen(fen: number): string {
 
 /** Shortest form: 1250 → "12.5", 1200 → "12", 5 → "0.05". */
 export function formatFenShort(fen: number): string {
-  return formatFen(fen).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1');
+  return formatFen(fen)
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1');
 }
 
 /** Whole yuan of fen × numerator / denominator, rounded half up, in integer arithmetic. */

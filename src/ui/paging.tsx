@@ -60,7 +60,8 @@ export interface FailureRecord {
 }
 
 function promiseOf(pending: PendingResult): PromiseLike<unknown> {
-  if (pending && typeof (pending as PromiseLike<unknown>).then === 'function') return pending as PromiseLike<unknown>;
+  if (pending && typeof (pending as PromiseLike<unknown>).then === 'function')
+    return pending as PromiseLike<unknown>;
   return (pending as { promise: PromiseLike<unknown> }).promise;
 }
 
@@ -153,7 +154,8 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     this.rows = page <= 1 ? rows : this.rows.concat(rows);
     const isNoMoreData = rows.length < PAGE_SIZE;
     const version = ++this.drawVersion;
-    if (page <= 1) this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint });
+    if (page <= 1)
+      this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint });
     else this.setFlags({ loadMoreing: false, isNoMoreData }, { version });
     this.props.onChangeData?.(this.rows);
   }

@@ -20,7 +20,7 @@ export default function AlertDialog({ title, message, buttons, cancelable, onClo
     <View style={styles.layer}>
       <Pressable
         style={styles.backdrop}
-        accessibilityLabel="关闭"
+        accessibilityLabel={cancelable ? '关闭' : undefined}
         accessible={cancelable}
         onPress={cancelable ? () => onClose() : undefined}
       />

@@ -1,4 +1,8 @@
-import type { ImagePickerAsset, ImagePickerOptions as ExpoOptions, ImagePickerResult } from 'expo-image-picker';
+import type {
+  ImagePickerAsset,
+  ImagePickerOptions as ExpoOptions,
+  ImagePickerResult,
+} from 'expo-image-picker';
 
 import { alert } from '../alert';
 import type { ImagePickerOptions, ImagePickerOutcome, PickedImage } from './types';

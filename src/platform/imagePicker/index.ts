@@ -27,7 +27,8 @@ export const imagePicker = {
       errorText(source, e) {
         if (e instanceof PermissionDenied) return e.message;
         const text = e instanceof Error ? e.message : String(e);
-        if (/permission/i.test(text)) return source === 'camera' ? CAMERA_PERMISSION_ERROR : PHOTO_PERMISSION_ERROR;
+        if (/permission/i.test(text))
+          return source === 'camera' ? CAMERA_PERMISSION_ERROR : PHOTO_PERMISSION_ERROR;
         return text;
       },
     });

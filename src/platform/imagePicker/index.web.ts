@@ -27,7 +27,9 @@ async function fitToSize(picked: PickedImage, options: ImagePickerOptions): Prom
     const ctx = canvas.getContext('2d');
     if (!ctx) return picked;
     ctx.drawImage(img, 0, 0, w, h);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', options.quality),
+    );
     if (!blob) return picked;
     const name = picked.fileName.replace(/\.[^.]*$/, '') + '.jpg';
     const file = new File([blob], name, { type: 'image/jpeg' });
