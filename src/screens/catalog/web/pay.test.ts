@@ -1,5 +1,5 @@
 import type { RequestHandle } from '../../../net/HttpUtils';
-import type { PaymentModule } from '../../../platform/payment/types';
+import type { AlipayResult, PaymentModule, WeChatPayResult } from '../../../platform/payment/types';
 import { startPayment, type PayDeps } from './pay';
 
 function handle<T>(outcome: { ok: T } | { fail: unknown }): RequestHandle<T> {
@@ -10,8 +10,8 @@ function handle<T>(outcome: { ok: T } | { fail: unknown }): RequestHandle<T> {
 function deps(answer: { ok: unknown } | { fail: unknown }, report: Partial<Record<'alipay' | 'wechatPay', unknown>>) {
   const payment: jest.Mocked<PaymentModule> = {
     configure: jest.fn(),
-    alipay: jest.fn(async () => report.alipay as never),
-    wechatPay: jest.fn(async () => report.wechatPay as never),
+    alipay: jest.fn(async (_data: unknown) => report.alipay as AlipayResult),
+    wechatPay: jest.fn(async (_data: unknown) => report.wechatPay as WeChatPayResult),
   };
   const d: PayDeps & { postAliPay: jest.Mock; postWXPay: jest.Mock } = {
     postAliPay: jest.fn(() => handle(answer)),
