@@ -2,3 +2,10 @@
 // A route is opened only when its line is here.
 export { default as SplashPage } from './SplashPage';
 export { default as MainPage } from './MainPage';
+export { default as HomePage } from '../screens/catalog/HomePage';
+export { default as AllGoodsPage } from '../screens/catalog/AllGoodsPage';
+export { default as NewsDealPage } from '../screens/catalog/NewsDealPage';
+export { default as DetailPage } from '../screens/catalog/DetailPage';
+export { default as RecordPage } from '../screens/catalog/RecordPage';
+export { default as MessagePage } from '../screens/catalog/MessagePage';
+export { default as ShaiDanListPage } from '../screens/catalog/ShaiDanListPage';

@@ -1,7 +1,7 @@
 // The five sheets of MainPage, in tab order. Each line names the screen of one tab; a tab whose screen is not
 // built yet shows an empty sheet. Point a line at the screen (its default export) once it exists.
-export { default as HomeTab } from './EmptyTab'; // 0 "首页": src/screens/catalog/HomePage
-export { default as NewsDealTab } from './EmptyTab'; // 1 "最新交易": src/screens/catalog/NewsDealPage
-export { default as AllGoodsTab } from './EmptyTab'; // 2 "全部商品": src/screens/catalog/AllGoodsPage
+export { default as HomeTab } from '../screens/catalog/HomePage'; // 0 "首页"
+export { default as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
+export { default as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"
 export { default as CartTab } from './EmptyTab'; // 3 "购物车": src/screens/cart/CartPage
 export { default as MineTab } from './EmptyTab'; // 4 "我的": src/screens/account/MinePage

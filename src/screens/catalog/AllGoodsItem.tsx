@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { ProductRecord } from '../../net/records';
+import { GoodsThumb } from '../../ui/GoodsThumb';
+import { Theme } from '../../ui/kit';
+import { marketPrice } from '../../ui/money';
+
+export interface AllGoodsItemProps {
+  item: ProductRecord;
+  onOpen: (item: ProductRecord) => void;
+  onAdd: (item: ProductRecord) => void;
+}
+
+/** One row of the all-goods list: picture, name, price, struck market price and "加入购物车". */
+export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onAdd }: AllGoodsItemProps) {
+  const title = String(item.title ?? '');
+  return (
+    <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(item)}>
+      <GoodsThumb thumb={item.thumb} size={60} style={styles.thumb} />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={[styles.price, { color: Theme.hint }]} numberOfLines={1}>
+          {`优惠价¥${item.market_price ?? ''}`}
+        </Text>
+        <View style={styles.bottom}>
+          <Text style={styles.market} numberOfLines={1}>
+            {`市场价¥${marketPrice(item.market_price)}`}
+          </Text>
+          <TouchableOpacity
+            style={[styles.button, { backgroundColor: Theme.hint }]}
+            accessibilityRole="button"
+            accessibilityLabel="加入购物车"
+            onPress={() => onAdd(item)}
+          >
+            <Text style={styles.buttonText}>加入购物车</Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  thumb: { marginRight: 12 },
+  body: { flex: 1, height: 60, justifyContent: 'space-between' },
+  title: { fontSize: 15, color: Theme.title },
+  price: { fontSize: 14 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  market: { flexShrink: 1, fontSize: 12, color: Theme.subtitle, textDecorationLine: 'line-through', marginRight: 6 },
+  button: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 3 },
+  buttonText: { color: 'white', fontSize: 11 },
+});
+
+export default AllGoodsItem;

@@ -1,0 +1,46 @@
+import React from 'react';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { TabSheetProps } from '../../app/tabTypes';
+import { ApiService } from '../../net/ApiService';
+import type { ProductRecord } from '../../net/records';
+import { shopCar } from '../../state/shopCar';
+import type { PageProps } from '../../ui/BasePage';
+import { BasePage, ToastUtils } from '../../ui/kit';
+import { PagedList } from '../../ui/PagedList';
+import { AllGoodsItem } from './AllGoodsItem';
+import { listRequest, reveal } from './listLoading';
+
+type Props = PageProps & Partial<TabSheetProps>;
+
+/** Every product of the catalogue, page by page, each with "加入购物车". */
+export default class AllGoodsPage extends BasePage<Props> {
+  constructor(props: Props) {
+    super(props);
+    this.actionBarOpitions = { title: '全部商品', leftView: null };
+  }
+
+  private loadPage = (page: number) => listRequest(this, (overlay) => ApiService.getGoodsList(page, '', overlay));
+
+  private openDetail = (item: ProductRecord): void => {
+    RouteHelper.toDetail(item.gid, item.id);
+  };
+
+  private add = (item: ProductRecord): void => {
+    shopCar.addShop(item);
+    ToastUtils.success('添加购物车成功');
+  };
+
+  renderContent(): React.ReactNode {
+    return (
+      <PagedList<ProductRecord>
+        netWork={this.loadPage}
+        refreshEnable
+        loadMoreEnable
+        keyExtractor={(item, index) => `${item.id}${index}`}
+        renderItem={({ item }) => <AllGoodsItem item={item} onOpen={this.openDetail} onAdd={this.add} />}
+        onChangeData={() => reveal(this)}
+      />
+    );
+  }
+}

@@ -1,0 +1,197 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { RootStackParamList } from '../../app/routes';
+import { ApiService } from '../../net/ApiService';
+import { toErrorRecord } from '../../net/errors';
+import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
+import { WebView } from '../../platform/webView';
+import { emitMainTabChange } from '../../state/events';
+import { Images } from '../../state/Images';
+import { shopCar } from '../../state/shopCar';
+import { BackButton } from '../../ui/ActionBar';
+import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
+import { PagedList } from '../../ui/PagedList';
+import { ShaiDanItem } from '../../ui/ShaiDanItem';
+import { descriptionAddress, descriptionHeaders } from './detailAddress';
+import { DetailHeader } from './DetailHeader';
+
+type Props = StackScreenProps<RootStackParamList, 'DetailPage'>;
+
+const CART_TAB = 3;
+/** The description page takes the screen's height less the title bar and the order button. */
+const DESCRIPTION_HEIGHT = Math.max(0, screenHeight - 120);
+
+interface State {
+  record: ProductDetailRecord | null;
+  /** The description page's address, built once per answer so that a redraw does not reload the page. */
+  address: string | null;
+  activeTab: number;
+}
+
+function present(value: unknown): value is Id {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function isRecord(value: unknown): value is ProductDetailRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isShareOrder(value: unknown): value is ShaidanRecord {
+  return isRecord(value) && typeof value.sd_time === 'string' && value.sd_time !== '';
+}
+
+/** One product: pictures, price, heat, its description page and its share orders, and "立即下单". */
+export default class DetailPage extends BasePage<Props, State> {
+  state: State = { record: null, address: null, activeTab: 0 };
+  shareList = React.createRef<PagedList<unknown>>();
+  /** The identifiers the next load asks by; `id` becomes the answer's after the first answer. */
+  gid: Id | undefined;
+  id: Id | undefined;
+  private detailSeq = 0;
+  private unmounted = false;
+  /** The first share-order page is fetched under the loading view's cover, so it is quiet. */
+  private shareQuiet = true;
+
+  constructor(props: Props) {
+    super(props);
+    const params = (props.route?.params ?? {}) as Partial<RootStackParamList['DetailPage']>;
+    this.gid = present(params.gid) ? params.gid : undefined;
+    this.id = present(params.id) ? params.id : undefined;
+    this.actionBarOpitions = {
+      title: '商品详情',
+      leftView: (
+        <View style={styles.left}>
+          <BackButton onPress={() => this.backPress()} />
+          <TouchableOpacity
+            style={styles.home}
+            accessibilityRole="button"
+            accessibilityLabel="回到首页"
+            hitSlop={6}
+            onPress={() => RouteUtils.getBackto('MainPage')}
+          >
+            <Image source={Images.ic_home} style={styles.homeIcon} />
+          </TouchableOpacity>
+        </View>
+      ),
+    };
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.detailSeq += 1;
+    super.componentWillUnmount();
+  }
+
+  /** First show and "重新加载": the detail, and page 1 of the share orders when they are drawn. */
+  loadData(): void {
+    this.requestDetail();
+    const list = this.shareList.current;
+    if (list) {
+      list.page = 1;
+      list.loadData();
+    }
+  }
+
+  /** Asks for the detail; only the newest answer is drawn. */
+  requestDetail(): void {
+    const seq = ++this.detailSeq;
+    ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading).promise.then(
+      (answer) => {
+        if (seq !== this.detailSeq || this.unmounted) return;
+        if (!isRecord(answer)) {
+          // A success without a product cannot be drawn.
+          this.showError(null);
+          return;
+        }
+        if (present(answer.id)) this.id = answer.id;
+        this.setState({ record: answer, address: descriptionAddress(answer.url) });
+        this.showContent();
+      },
+      (failure: unknown) => {
+        if (seq !== this.detailSeq || this.unmounted) return;
+        this.showError(toErrorRecord(failure));
+      },
+    );
+  }
+
+  private loadShareOrders = (page: number) => {
+    const overlay = this.shareQuiet ? false : !this.isShowLoading;
+    this.shareQuiet = false;
+    return ApiService.getShaidanList(page, this.gid, undefined, overlay).promise;
+  };
+
+  private order = (): void => {
+    const { record } = this.state;
+    if (!record) return;
+    shopCar.addShop(record);
+    RouteUtils.getBackto('MainPage');
+    emitMainTabChange(CART_TAB);
+  };
+
+  private openRecord = (): void => {
+    const id = this.state.record?.id ?? this.id;
+    if (present(id)) RouteHelper.toRecord(id);
+  };
+
+  private changeTab = (index: number): void => {
+    if (index !== this.state.activeTab) this.setState({ activeTab: index });
+  };
+
+  private renderHeader(record: ProductDetailRecord): React.ReactElement {
+    const { address, activeTab } = this.state;
+    return (
+      <View>
+        <DetailHeader record={record} activeTab={activeTab} onTabChange={this.changeTab} onHeat={this.openRecord} />
+        <View style={styles.description}>
+          {address ? (
+            <WebView source={{ uri: address, headers: descriptionHeaders() }} style={styles.fill} testID="detail-description" />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  renderContent(): React.ReactNode {
+    const { record } = this.state;
+    if (!record) return null;
+    return (
+      <View style={styles.content}>
+        <PagedList<unknown>
+          ref={this.shareList}
+          netWork={this.loadShareOrders}
+          refreshEnable
+          loadMoreEnable
+          ItemSeparatorComponent={null}
+          ListHeaderComponent={this.renderHeader(record)}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (isShareOrder(item) ? <ShaiDanItem item={item} /> : null)}
+          onRefreshCallBack={() => this.requestDetail()}
+          style={styles.list}
+        />
+        <TouchableOpacity
+          style={[styles.orderButton, { backgroundColor: Theme.hint }]}
+          accessibilityRole="button"
+          accessibilityLabel="立即下单"
+          onPress={this.order}
+        >
+          <Text style={styles.orderText}>立即下单</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'white' },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  home: { marginLeft: 15, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  homeIcon: { width: 22, height: 22 },
+  description: { height: DESCRIPTION_HEIGHT, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  orderButton: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  orderText: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,183 @@
+import React from 'react';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { TabSheetProps } from '../../app/tabTypes';
+import { ApiService } from '../../net/ApiService';
+import { toErrorRecord } from '../../net/errors';
+import type { ProductRecord } from '../../net/records';
+import { emitMainTabChange, type Subscription } from '../../state/events';
+import { Images } from '../../state/Images';
+import { shopCar } from '../../state/shopCar';
+import { Strings } from '../../state/Strings';
+import { UserManager } from '../../state/UserManager';
+import type { PageProps } from '../../ui/BasePage';
+import { BasePage, pixelSize, Theme } from '../../ui/kit';
+import { PagedList } from '../../ui/PagedList';
+import { HomeGoodsItem } from './HomeGoodsItem';
+import { HomeTitleBar } from './HomeTitleBar';
+
+/** The product class of the home grid. */
+export const HOME_GOODS_CLASS = 'hot';
+const CART_TAB = 3;
+
+type Props = PageProps & Partial<TabSheetProps>;
+
+interface State {
+  /** A header load has completed: the grid is drawn from then on. */
+  loaded: boolean;
+}
+
+/** The band with the product name and the "猜你喜欢" line that scroll away with the grid. */
+export function HomeHeader() {
+  return (
+    <View>
+      <View style={[styles.hero, { backgroundColor: Theme.hint }]}>
+        <Text style={styles.heroName}>{Strings.name}</Text>
+      </View>
+      <View style={styles.guess}>
+        <Image source={Images.ic_aixin} style={styles.heart} />
+        <Text style={styles.guessText}>猜你喜欢</Text>
+        <View style={[styles.guessBar, { backgroundColor: Theme.hint }]} />
+      </View>
+      <View style={[styles.line, { backgroundColor: Theme.line }]} />
+    </View>
+  );
+}
+
+/** The home sheet: a transparent title bar over a two-column grid of recommended goods. */
+export default class HomePage extends BasePage<Props, State> {
+  state: State = { loaded: false };
+  grid = React.createRef<PagedList<ProductRecord>>();
+  titleBar = React.createRef<HomeTitleBar>();
+  /** A header load has succeeded once; later loads leave the goods to the grid. */
+  private hasLoaded = false;
+  /** Page 1 from the first header load, handed to the grid once. */
+  private keptFirstPage: unknown = undefined;
+  private hasKeptPage = false;
+  /** Only the newest header load is applied. */
+  private headerSeq = 0;
+  private unmounted = false;
+  private userSubscription: Subscription | null = null;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.userSubscription = UserManager.addListener(() => {
+      ApiService.getActivity().promise.catch(() => undefined);
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.headerSeq += 1;
+    this.userSubscription?.remove();
+    this.userSubscription = null;
+    super.componentWillUnmount();
+  }
+
+  /** First show and "重新加载": the header load, and page 1 of the grid again when it is drawn. */
+  loadData(): void {
+    this.headerLoad();
+    const grid = this.grid.current;
+    if (grid) {
+      grid.page = 1;
+      grid.loadData();
+    }
+  }
+
+  /** Until a load has succeeded it also fetches page 1 of the goods; afterwards the grid does that itself. */
+  headerLoad(): void {
+    const seq = ++this.headerSeq;
+    const overlay = !this.isShowLoading;
+    const withGoods = !this.hasLoaded;
+    const requests: Promise<unknown>[] = [ApiService.getShouye(overlay).promise, ApiService.getActivity().promise];
+    if (withGoods) requests.push(ApiService.getShopList(1, HOME_GOODS_CLASS, overlay).promise);
+    Promise.all(requests).then(
+      (answers) => {
+        if (seq !== this.headerSeq || this.unmounted) return;
+        if (withGoods) {
+          this.keptFirstPage = answers[2];
+          this.hasKeptPage = true;
+        }
+        this.hasLoaded = true;
+        this.showContent();
+        if (!this.state.loaded) this.setState({ loaded: true });
+      },
+      (failure: unknown) => {
+        if (seq !== this.headerSeq || this.unmounted) return;
+        this.showError(toErrorRecord(failure));
+      },
+    );
+  }
+
+  /** The grid's load function: its very first page comes from the header load, every other from the service. */
+  private loadGoods = (page: number): Promise<unknown> => {
+    if (page === 1 && this.hasKeptPage) {
+      const kept = this.keptFirstPage;
+      this.keptFirstPage = undefined;
+      this.hasKeptPage = false;
+      return Promise.resolve(kept);
+    }
+    return ApiService.getShopList(page, HOME_GOODS_CLASS, !this.isShowLoading).promise;
+  };
+
+  private openDetail = (item: ProductRecord): void => {
+    RouteHelper.toDetail(item.gid, item.id);
+  };
+
+  private order = (item: ProductRecord): void => {
+    shopCar.addShop(item);
+    emitMainTabChange(CART_TAB);
+  };
+
+  private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.titleBar.current?.setOffset(e.nativeEvent.contentOffset.y);
+  };
+
+  renderActionBar(): React.ReactNode {
+    return null;
+  }
+
+  renderContent(): React.ReactNode {
+    return (
+      <View style={styles.content}>
+        {this.state.loaded ? (
+          <PagedList<ProductRecord>
+            ref={this.grid}
+            netWork={this.loadGoods}
+            refreshEnable
+            loadMoreEnable
+            numColumns={2}
+            ItemSeparatorComponent={null}
+            ListHeaderComponent={HomeHeader}
+            keyExtractor={(item, index) => `${item.id}${index}`}
+            renderItem={({ item }) => <HomeGoodsItem item={item} onOpen={this.openDetail} onOrder={this.order} />}
+            onRefreshCallBack={() => this.headerLoad()}
+            onScroll={this.onScroll}
+            scrollEventThrottle={16}
+            style={styles.grid}
+          />
+        ) : null}
+        <HomeTitleBar ref={this.titleBar} title={Strings.name} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  grid: { flex: 1, backgroundColor: 'white' },
+  hero: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  heroName: { color: 'white', fontSize: 40, fontWeight: 'bold', letterSpacing: 2 },
+  guess: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  heart: { width: 18, height: 18, marginRight: 6 },
+  guessText: { fontSize: 15, color: Theme.title },
+  guessBar: { width: 3, height: 14, marginLeft: 8, borderRadius: 1 },
+  line: { height: pixelSize },
+});

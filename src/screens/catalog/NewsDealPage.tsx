@@ -1,0 +1,42 @@
+import React from 'react';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { TabSheetProps } from '../../app/tabTypes';
+import { ApiService } from '../../net/ApiService';
+import type { DealRecord } from '../../net/records';
+import type { PageProps } from '../../ui/BasePage';
+import { FixedCellPagedList } from '../../ui/FixedCellPagedList';
+import { BasePage } from '../../ui/kit';
+import { DEAL_ROW_HEIGHT, DealItem } from './DealItem';
+import { reveal } from './listLoading';
+
+type Props = PageProps & Partial<TabSheetProps>;
+
+/** The feed of the latest purchases. */
+export default class NewsDealPage extends BasePage<Props> {
+  constructor(props: Props) {
+    super(props);
+    this.actionBarOpitions = { title: '最新交易', leftView: null };
+  }
+
+  private loadPage = (page: number) => ApiService.getDealGoodsList(page, !this.isShowLoading);
+
+  private openDetail = (item: DealRecord): void => {
+    RouteHelper.toDetail(item.gid, item.id);
+  };
+
+  renderContent(): React.ReactNode {
+    return (
+      <FixedCellPagedList<DealRecord>
+        netWork={this.loadPage}
+        heightForCell={DEAL_ROW_HEIGHT}
+        numColumns={1}
+        refreshEnable
+        loadMoreEnable
+        renderItem={({ item }) => <DealItem item={item} onOpen={this.openDetail} />}
+        // Told of both arrivals and failures: either way the loading view goes.
+        onChangeData={() => reveal(this)}
+      />
+    );
+  }
+}
