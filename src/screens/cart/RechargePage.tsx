@@ -1,0 +1,277 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ApiService } from '../../net/ApiService';
+import { toErrorRecord } from '../../net/errors';
+import type { PayChannel } from '../../net/records';
+import type { Fields } from '../../net/transport';
+import { payment as platformPayment } from '../../platform/payment';
+import { ALIPAY_SUCCESS, type PaymentModule } from '../../platform/payment/types';
+import { Images } from '../../state/Images';
+import { shopCar } from '../../state/shopCar';
+import { UserManager } from '../../state/UserManager';
+import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+
+const payment: PaymentModule = platformPayment;
+
+/** The `apktype` that payment requests carry. */
+const PAY_APK_TYPE = 'KS';
+
+/** Fields of every request that a link's fields must never replace: the signature and the session. */
+const RESERVED_FIELDS = new Set(['t', 'sn', 'platform', 'jPushId', 'uid', 'token']);
+
+export const PAY_OK = '充值成功';
+export const PAY_FAILED = '充值失败';
+export const NO_CHANNEL = '支付渠道维护中';
+/** What a "sanfpay" channel leads to: its web payment step has no screen in the app. */
+export const WEB_PAY_UNAVAILABLE = '该渠道的网页支付暂不能在应用内完成，请选择其他支付方式';
+
+type Props = StackScreenProps<RootStackParamList, 'RechargePage'>;
+
+interface State {
+  channels: PayChannel[];
+  selected: number;
+}
+
+function isWeChatSuccess(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
+
+/**
+ * The request fields of a payment: the cart total, the app kind, the channel's sub-type for "sanfpay", then
+ * the text fields a link passed, each replacing a field of the same name.
+ */
+export function paymentFields(channel: PayChannel, params: Record<string, unknown> | undefined): Fields {
+  const fields: Fields = { money: shopCar.allPrice, apktype: PAY_APK_TYPE };
+  if (channel.pay_class === 'sanfpay') fields.type = channel.paytype ?? '';
+  if (params) {
+    for (const name of Object.keys(params)) {
+      const value = params[name];
+      if (typeof value !== 'string' || RESERVED_FIELDS.has(name)) continue;
+      Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
+    }
+  }
+  return fields;
+}
+
+/** Settlement: pays the selected cart lines through a channel the service lists. */
+export default class RechargePage extends BasePage<Props, State> {
+  state: State = { channels: [], selected: 0 };
+  private unmounted = false;
+  private cancelList: (() => void) | null = null;
+  /** A payment is on its way (request, cashier); further taps wait for it. */
+  private paying = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.actionBarOpitions.title = '结算';
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.cancelList?.();
+    super.componentWillUnmount();
+  }
+
+  loadData(): void {
+    const handle = ApiService.getPaylist();
+    this.cancelList = () => handle.cancel();
+    handle.promise.then(
+      (record) => {
+        if (this.unmounted) return;
+        const list = record && Array.isArray(record.pay_list) ? record.pay_list : [];
+        this.setState({ channels: list, selected: 0 });
+        this.showContent();
+      },
+      () => {
+        // The loading view stays: there is nothing to pay with, and back leaves.
+      },
+    );
+  }
+
+  /** "确认支付". */
+  submit = async (): Promise<void> => {
+    const { channels, selected } = this.state;
+    if (channels.length === 0) {
+      ToastUtils.sad(NO_CHANNEL);
+      return;
+    }
+    if (this.paying) return;
+    const channel = channels[selected] ?? channels[0];
+    const fields = paymentFields(channel, this.params);
+    this.paying = true;
+    try {
+      switch (channel.pay_class) {
+        case 'alipay': {
+          const data = await ApiService.postAliPay(fields).promise;
+          const result = await payment.alipay(data);
+          this.finish(result.resultStatus === ALIPAY_SUCCESS);
+          break;
+        }
+        case 'wechat': {
+          const data = await ApiService.postWXPay(fields).promise;
+          const result = await payment.wechatPay(data);
+          this.finish(isWeChatSuccess(result.errCode));
+          break;
+        }
+        case 'sanfpay':
+          await ApiService.sanfangPay(fields).promise;
+          // Its web payment step has no screen here: say so, and report nothing as paid.
+          if (!this.unmounted) ToastUtils.plain(WEB_PAY_UNAVAILABLE);
+          break;
+        default:
+          break;
+      }
+    } catch (failure) {
+      if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
+    } finally {
+      this.paying = false;
+    }
+  };
+
+  private finish(paid: boolean): void {
+    if (!paid) {
+      ToastUtils.fail(PAY_FAILED);
+      return;
+    }
+    ToastUtils.success(PAY_OK);
+    void UserManager.update();
+    shopCar.filterCheckShop();
+    const callback = this.params?.successCallback;
+    if (typeof callback === 'function') callback();
+    if (!this.unmounted) this.props.navigation.goBack();
+  }
+
+  renderTable(): React.ReactNode {
+    const lines = shopCar.checkedItems;
+    return (
+      <View style={styles.card}>
+        <View style={[styles.tableRow, styles.tableHead]}>
+          <Text style={[styles.headText, styles.goodsCol]}>商品</Text>
+          <Text style={[styles.headText, styles.col]}>单价</Text>
+          <Text style={[styles.headText, styles.col]}>数量</Text>
+          <Text style={[styles.headText, styles.col]}>总价</Text>
+        </View>
+        {lines.map((line) => {
+          const uri = AppUtils.checkImageUrl(line.img);
+          return (
+            <View key={`${typeof line.id}:${String(line.id)}`} style={styles.tableRow}>
+              <View style={[styles.goodsCol, styles.goods]}>
+                <View style={styles.thumb}>{uri ? <Image source={{ uri }} style={styles.thumb} /> : null}</View>
+                <Text style={styles.goodsTitle} numberOfLines={1}>
+                  {line.title}
+                </Text>
+              </View>
+              <Text style={[styles.cell, styles.col]} numberOfLines={1}>
+                ¥{String(line.market_price)}
+              </Text>
+              <Text style={[styles.cell, styles.col]}>{line.goNumber}</Text>
+              <Text style={[styles.cell, styles.col, styles.red]} numberOfLines={1}>
+                ¥{line.totalPrice}
+              </Text>
+            </View>
+          );
+        })}
+        <View style={styles.totalLine}>
+          <Text style={styles.totalText}>
+            总需支付:<Text style={styles.red}>{shopCar.allPrice}</Text>元
+          </Text>
+        </View>
+      </View>
+    );
+  }
+
+  renderChannels(): React.ReactNode {
+    const { channels, selected } = this.state;
+    return (
+      <View style={styles.card}>
+        {channels.map((channel, index) => {
+          const uri = AppUtils.checkImageUrl(channel.pay_thumb);
+          const isSelected = index === selected;
+          return (
+            <TouchableOpacity
+              key={`${index}:${channel.pay_class}`}
+              accessibilityRole="radio"
+              accessibilityLabel={channel.pay_name ?? channel.pay_class}
+              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              style={[styles.channel, index > 0 && styles.channelRule]}
+              onPress={() => this.setState({ selected: index })}
+            >
+              <View style={styles.channelIcon}>
+                {uri ? <Image source={{ uri }} style={styles.channelIcon} resizeMode="contain" /> : null}
+              </View>
+              <View style={styles.channelText}>
+                <Text style={styles.channelName}>{channel.pay_name ?? ''}</Text>
+                {channel.pay_desc ? <Text style={styles.channelDesc}>{channel.pay_desc}</Text> : null}
+              </View>
+              {isSelected ? (
+                <Image source={Images.icon_nav_msg} style={styles.marker} accessibilityLabel="已选择" />
+              ) : null}
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    );
+  }
+
+  renderContent(): React.ReactNode {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
+        {this.renderTable()}
+        {this.renderChannels()}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="确认支付"
+          style={styles.submit}
+          onPress={() => void this.submit()}
+        >
+          <Text style={styles.submitText}>确认支付</Text>
+        </TouchableOpacity>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingBottom: 30 },
+  card: { backgroundColor: 'white', marginTop: 10 },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.line,
+  },
+  tableHead: { minHeight: 40 },
+  headText: { fontSize: 14, color: Theme.content, textAlign: 'center' },
+  goodsCol: { flex: 3 },
+  col: { flex: 1, textAlign: 'center' },
+  goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  thumb: { width: 40, height: 40, borderRadius: 4, overflow: 'hidden', backgroundColor: Theme.background },
+  goodsTitle: { flex: 1, marginLeft: 8, fontSize: 14, color: Theme.title },
+  cell: { fontSize: 13, color: Theme.title },
+  red: { color: Theme.hint },
+  totalLine: { height: 48, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 12 },
+  totalText: { fontSize: 15, color: Theme.title },
+  channel: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 12 },
+  channelRule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.line },
+  channelIcon: { width: 36, height: 36 },
+  channelText: { flex: 1, marginLeft: 12 },
+  channelName: { fontSize: 15, color: Theme.title },
+  channelDesc: { marginTop: 3, fontSize: 12, color: Theme.subtitle },
+  marker: { width: 22, height: 22 },
+  submit: {
+    marginTop: 30,
+    marginHorizontal: 15,
+    height: 46,
+    borderRadius: 5,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: 'white', fontSize: 17 },
+});

@@ -1,0 +1,234 @@
+import { observer } from 'mobx-react';
+import React from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { TabSheetProps } from '../../app/tabTypes';
+import { Images } from '../../state/Images';
+import { shopCar, type ShopCarItem } from '../../state/shopCar';
+import { ActionBar, AppUtils, BasePage, Theme } from '../../ui/kit';
+import type { PageProps } from '../../ui/BasePage';
+import { CheckBox } from './CheckBox';
+import { Stepper } from './Stepper';
+
+/** The all-goods sheet, where "前往添加" leads. */
+const ALL_GOODS_TAB = 2;
+
+export type ShopCarPageProps = PageProps & TabSheetProps;
+
+/** One cart line; redraws on its own when its quantity, its tick, select-all or edit mode change. */
+export const CartRow = observer(function CartRow({ line }: { line: ShopCarItem }) {
+  const uri = AppUtils.checkImageUrl(line.img);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={line.title}
+      activeOpacity={0.8}
+      style={styles.row}
+      onPress={() => RouteHelper.toDetail(line.gid, line.id)}
+    >
+      <CheckBox
+        checked={line.selected}
+        accessibilityLabel={`选择${line.title}`}
+        onChange={(value) => line.setCheck(value)}
+        style={styles.rowCheck}
+      />
+      <View style={styles.picture}>
+        {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.title} numberOfLines={1}>
+          {line.title}
+        </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price} numberOfLines={1}>
+            商品价格:¥{String(line.market_price)}
+          </Text>
+          <Stepper value={line.goNumber} onChange={(value) => line.setNumber(value)} />
+        </View>
+        <Text style={styles.total} numberOfLines={1}>
+          总价格:¥{line.totalPrice}
+        </Text>
+      </View>
+      {shopCar.isEditMode ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          hitSlop={8}
+          style={styles.delete}
+          onPress={() => shopCar.deleShop(line)}
+        >
+          <Image source={Images.ic_del} style={styles.deleteIcon} />
+        </TouchableOpacity>
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+function rowKey(line: ShopCarItem): string {
+  // Ids compare exactly as sent, so 5 and "5" are two lines: keep them apart in the key too.
+  return `${typeof line.id}:${String(line.id)}`;
+}
+
+/** The cart sheet of the main tabs: a view over the cart store, nothing of its own. */
+class ShopCarPage extends BasePage<ShopCarPageProps> {
+  constructor(props: ShopCarPageProps) {
+    super(props);
+    // A tab sheet loads nothing: its content shows at once.
+    this.isShowLoading = false;
+    this.actionBarOpitions.title = '购物车';
+  }
+
+  renderActionBar(): React.ReactNode {
+    const isEmpty = shopCar.dataLength === 0;
+    const left = (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="收货地址"
+        style={styles.barButton}
+        onPress={() => RouteHelper.toAddressList()}
+      >
+        <Text style={styles.barText}>收货地址</Text>
+      </TouchableOpacity>
+    );
+    const editTitle = shopCar.isEditMode ? '完成' : '编辑';
+    const right = isEmpty ? null : (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={editTitle}
+        style={styles.barButton}
+        onPress={() => shopCar.reversalEdit()}
+      >
+        <Text style={styles.barText}>{editTitle}</Text>
+      </TouchableOpacity>
+    );
+    return <ActionBar {...this.actionBarOpitions} leftView={left} rightView={right} />;
+  }
+
+  renderEmpty(): React.ReactNode {
+    return (
+      <View style={styles.empty}>
+        <Image source={Images.ic_empty} style={styles.emptyImage} resizeMode="contain" />
+        <Text style={styles.emptyText}>购物车没有商品</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="前往添加"
+          style={styles.emptyButton}
+          onPress={() => this.props.switchTab(ALL_GOODS_TAB)}
+        >
+          <Text style={styles.emptyButtonText}>前往添加</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  renderSettleBar(): React.ReactNode {
+    const count = shopCar.checkNumber;
+    return (
+      <View style={styles.bar}>
+        <CheckBox
+          checked={shopCar.isAllCheck}
+          title="全选"
+          accessibilityLabel="全选"
+          onChange={(value) => shopCar.setAllCheck(value)}
+          style={styles.allCheck}
+        />
+        <View style={styles.sum}>
+          <Text style={styles.sumLabel}>合计:</Text>
+          <Text style={styles.sumValue} numberOfLines={1}>
+            ¥{shopCar.allPrice}
+          </Text>
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`结算:(${count})`}
+          style={styles.settle}
+          onPress={() => RouteHelper.toRecharge()}
+        >
+          <Text style={styles.settleText}>结算:({count})</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  renderContent(): React.ReactNode {
+    if (shopCar.dataLength === 0) return this.renderEmpty();
+    // A fresh array each draw: the list then sees every added or removed line.
+    const lines = shopCar.data.slice();
+    return (
+      <View style={styles.fill}>
+        <FlatList
+          style={styles.fill}
+          data={lines}
+          keyExtractor={rowKey}
+          renderItem={({ item }) => <CartRow line={item} />}
+          ItemSeparatorComponent={RowGap}
+        />
+        {this.renderSettleBar()}
+      </View>
+    );
+  }
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+export default observer(ShopCarPage);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  barText: { fontSize: 15, color: Theme.title },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingVertical: 12,
+    paddingRight: 12,
+  },
+  rowCheck: { paddingHorizontal: 12 },
+  picture: { width: 80, height: 80, borderRadius: 5, overflow: 'hidden', backgroundColor: Theme.background },
+  info: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
+  title: { fontSize: 15, color: Theme.title },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexShrink: 1, fontSize: 13, color: Theme.content, marginRight: 6 },
+  total: { fontSize: 14, color: Theme.hint },
+  delete: { marginLeft: 10, padding: 4 },
+  deleteIcon: { width: 22, height: 22 },
+  gap: { height: 8 },
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Theme.line,
+  },
+  allCheck: { paddingHorizontal: 12 },
+  sum: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 12 },
+  sumLabel: { fontSize: 14, color: Theme.title },
+  sumValue: { fontSize: 17, fontWeight: 'bold', color: Theme.hint },
+  settle: {
+    alignSelf: 'stretch',
+    minWidth: 110,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settleText: { color: 'white', fontSize: 16 },
+  empty: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
+  emptyImage: { marginTop: 80, width: 140, height: 140 },
+  emptyText: { marginTop: 15, fontSize: 16, color: Theme.content },
+  emptyButton: {
+    marginTop: 20,
+    width: 110,
+    height: 36,
+    borderRadius: 5,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyButtonText: { color: 'white', fontSize: 15 },
+});

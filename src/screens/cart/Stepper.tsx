@@ -1,0 +1,65 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Images } from '../../state/Images';
+import { Theme } from '../../ui/kit';
+
+export const STEPPER_MIN = 1;
+export const STEPPER_MAX = 99;
+
+export interface StepperProps {
+  value: number;
+  /** Called with the new quantity, always within the bounds. */
+  onChange: (value: number) => void;
+  min?: number;
+  max?: number;
+}
+
+/** A quantity stepper: "−", the quantity, "+". A button that would leave the bounds is disabled. */
+export function Stepper({ value, onChange, min = STEPPER_MIN, max = STEPPER_MAX }: StepperProps) {
+  const canDown = value > min;
+  const canUp = value < max;
+  const step = (delta: number) => {
+    // A quantity that came in beyond the bounds is brought back inside by the first step.
+    const next = Math.min(max, Math.max(min, value + delta));
+    if (next !== value) onChange(next);
+  };
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="减少数量"
+        accessibilityState={{ disabled: !canDown }}
+        disabled={!canDown}
+        hitSlop={6}
+        style={!canDown && styles.off}
+        onPress={() => step(-1)}
+      >
+        <Image source={Images.btn_submit_sub_normal} style={styles.button} />
+      </TouchableOpacity>
+      <Text style={styles.value} accessibilityLabel={`数量${value}`}>
+        {value}
+      </Text>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="增加数量"
+        accessibilityState={{ disabled: !canUp }}
+        disabled={!canUp}
+        hitSlop={6}
+        style={!canUp && styles.off}
+        onPress={() => step(1)}
+      >
+        <Image source={Images.btn_submit_add_normal} style={styles.button} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 24, height: 24 },
+  value: { minWidth: 30, textAlign: 'center', fontSize: 14, color: Theme.title },
+  off: { opacity: 0.35 },
+});
+
+export default Stepper;
