@@ -12,6 +12,30 @@ import { AppUtils } from '../ui/AppUtils';
 import App from './App';
 import { RouteUtils } from './RouteUtils';
 
+// Only the shell's own screens: the other screens have tests of their own.
+jest.mock('./screens', () => ({
+  SplashPage: jest.requireActual('./SplashPage').default,
+  MainPage: jest.requireActual('./MainPage').default,
+}));
+
+// Tab sheets that show which one is on screen and hand out their tab-switch operation.
+const sheetProps: Record<string, { switchTab: (i: number) => void; isShown: boolean }> = {};
+jest.mock('./tabs', () => {
+  const { Text } = jest.requireActual('react-native');
+  const sheet = (name: string) =>
+    function Sheet(props: { switchTab: (i: number) => void; isShown: boolean }) {
+      sheetProps[name] = props;
+      return <Text>{`${name}${props.isShown ? ' shown' : ''}`}</Text>;
+    };
+  return {
+    HomeTab: sheet('home'),
+    NewsDealTab: sheet('news'),
+    AllGoodsTab: sheet('all'),
+    CartTab: sheet('cart'),
+    MineTab: sheet('mine'),
+  };
+});
+
 // Keep the test runner's own console.
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 
@@ -133,6 +157,16 @@ describe('MainPage: tabs and the status bar', () => {
     expect(screen.getByRole('tab', { name: '我的' }).props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(screen.getByRole('tab', { name: '全部商品' }));
     expect(colour).toHaveBeenLastCalledWith(Theme.hint);
+  });
+
+  test("the cart sheet's tab-switch operation shows all goods", async () => {
+    await startApp();
+    expect(screen.getByText('home shown')).toBeTruthy();
+    act(() => sheetProps.cart.switchTab(2));
+    expect(screen.getByText('all shown')).toBeTruthy();
+    // every sheet stays built; only the shown one is visible
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
   });
 
   test('mainTabChange shows the tab and leaves the status bar alone', async () => {

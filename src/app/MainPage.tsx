@@ -139,6 +139,7 @@ export default class MainPage extends BasePage<Props, State> {
                 accessibilityRole="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => this.onTabPress(i)}
               >
                 <View>

@@ -1,0 +1,30 @@
+import { expect, test } from './support/fixtures';
+
+const TABS = ['首页', '最新交易', '全部商品', '购物车', '我的'];
+
+test.describe('start-up', () => {
+  test('the app opens on the splash, then MainPage with the five tabs and their icons', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('splash').waitFor({ state: 'visible' });
+    for (const title of TABS) await expect(page.getByRole('tab', { name: title })).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+
+    // each tab shows a picture that has loaded
+    for (const title of TABS) {
+      const icon = page.getByRole('tab', { name: title }).locator('img');
+      await expect(icon).toHaveCount(1);
+      await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+  });
+
+  test('in a wide window the app keeps a phone-wide column in the middle', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    const bar = page.getByRole('tablist');
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    expect(box?.width).toBeLessThanOrEqual(480);
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(640);
+  });
+});
