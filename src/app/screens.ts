@@ -9,6 +9,7 @@ export { default as DetailPage } from '../screens/catalog/DetailPage';
 export { default as RecordPage } from '../screens/catalog/RecordPage';
 export { default as MessagePage } from '../screens/catalog/MessagePage';
 export { default as ShaiDanListPage } from '../screens/catalog/ShaiDanListPage';
+export { default as WebPage } from '../screens/catalog/WebPage';
 export { default as LoginPage } from '../screens/account/LoginPage';
 export { default as RechargePage } from '../screens/cart/RechargePage';
 export { default as PayPage } from '../screens/cart/PayPage';
