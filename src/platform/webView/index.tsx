@@ -68,8 +68,9 @@ export const WebView = function WebView({
           })
         }
         onMessage={(e) => {
-          if (origin !== null && originOf(e.nativeEvent.url) !== origin) return;
-          onMessage?.(e.nativeEvent.data);
+          const sender = originOf(e.nativeEvent.url);
+          if (origin !== null && sender !== origin) return;
+          onMessage?.(e.nativeEvent.data, sender);
         }}
       />
       {phase === 'loading' && renderLoading ? <View style={styles.cover}>{renderLoading()}</View> : null}

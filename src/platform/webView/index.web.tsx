@@ -50,7 +50,7 @@ export const WebView = function WebView({
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const text = session.current!.message(frame.current, event);
-      if (text !== null) callbacks.current.onMessage?.(text);
+      if (text !== null) callbacks.current.onMessage?.(text, event.origin.toLowerCase());
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -31,10 +31,10 @@ export interface WebViewProps {
   source: WebSource;
   style?: StyleProp<ViewStyle>;
   /**
-   * Texts that pages post to the app. Only pages of the source's origin are heard: a page reached by a link to
-   * another site cannot speak for the service.
+   * Texts that pages post to the app, with the origin of the page that posted them. Only pages of the
+   * source's origin are heard: a page reached by a link to another site cannot speak for the service.
    */
-  onMessage?: (data: string) => void;
+  onMessage?: (data: string, origin: string | null) => void;
   onNavigationStateChange?: (state: WebNavigationState) => void;
   /** The page could not be loaded (no answer, or an HTTP error status). */
   onLoadError?: (description: string) => void;
