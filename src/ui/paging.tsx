@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   footerText: { fontSize: 14, color: '#999999' },
   loadingText: { marginLeft: 20 },
   empty: { backgroundColor: 'white', alignItems: 'center', flexGrow: 1 },
-  emptyImage: { marginTop: 30 },
+  emptyImage: { marginTop: 30, width: 120, height: 120 },
   emptyText: { marginTop: 15, fontSize: 18, color: 'black' },
   emptyButton: {
     marginTop: 20,
