@@ -34,6 +34,7 @@ export const toast = {
       position: Toast.positions.CENTER,
       duration: Toast.durations.SHORT,
       shadow: false,
+      opacity: 0.9,
       animation: true,
       hideOnPress: true,
       onHidden: () => {
