@@ -11,7 +11,8 @@ import { PagedList } from '../../ui/PagedList';
 import { AllGoodsItem } from './AllGoodsItem';
 import { listRequest, reveal } from './listLoading';
 
-type Props = PageProps & Partial<TabSheetProps>;
+// Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
+type Props = PageProps & TabSheetProps;
 
 /** Every product of the catalogue, page by page, each with "加入购物车". */
 export default class AllGoodsPage extends BasePage<Props> {
@@ -34,6 +35,7 @@ export default class AllGoodsPage extends BasePage<Props> {
   renderContent(): React.ReactNode {
     return (
       <PagedList<ProductRecord>
+        testID="all-goods-list"
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable

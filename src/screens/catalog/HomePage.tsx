@@ -21,7 +21,8 @@ import { HomeTitleBar } from './HomeTitleBar';
 export const HOME_GOODS_CLASS = 'hot';
 const CART_TAB = 3;
 
-type Props = PageProps & Partial<TabSheetProps>;
+// Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
+type Props = PageProps & TabSheetProps;
 
 interface State {
   /** A header load has completed: the grid is drawn from then on. */
@@ -144,6 +145,7 @@ export default class HomePage extends BasePage<Props, State> {
         {this.state.loaded ? (
           <PagedList<ProductRecord>
             ref={this.grid}
+            testID="home-grid"
             netWork={this.loadGoods}
             refreshEnable
             loadMoreEnable

@@ -28,6 +28,7 @@ export default class MessagePage extends BasePage<Props> {
   renderContent(): React.ReactNode {
     return (
       <PagedList<MessageRecord>
+        testID="message-list"
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable={false}

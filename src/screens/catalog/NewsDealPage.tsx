@@ -10,7 +10,8 @@ import { BasePage } from '../../ui/kit';
 import { DEAL_ROW_HEIGHT, DealItem } from './DealItem';
 import { reveal } from './listLoading';
 
-type Props = PageProps & Partial<TabSheetProps>;
+// Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
+type Props = PageProps & TabSheetProps;
 
 /** The feed of the latest purchases. */
 export default class NewsDealPage extends BasePage<Props> {
@@ -28,6 +29,7 @@ export default class NewsDealPage extends BasePage<Props> {
   renderContent(): React.ReactNode {
     return (
       <FixedCellPagedList<DealRecord>
+        testID="deal-list"
         netWork={this.loadPage}
         heightForCell={DEAL_ROW_HEIGHT}
         numColumns={1}

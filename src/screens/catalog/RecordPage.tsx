@@ -28,10 +28,13 @@ export default class RecordPage extends BasePage<Props> {
   renderContent(): React.ReactNode {
     return (
       <PagedList<BrowseRecordEntry>
+        testID="record-list"
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable
         ItemSeparatorComponent={null}
+        // Rows are short: a first screen holds about twenty.
+        initialNumToRender={20}
         keyExtractor={(item, index) => `${item.surplus_price ?? ''}${index}`}
         renderItem={({ item, index }) => <RecordItem item={item} first={index === 0} />}
         onChangeData={() => reveal(this)}

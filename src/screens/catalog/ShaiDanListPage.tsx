@@ -29,6 +29,7 @@ export default class ShaiDanListPage extends BasePage<Props> {
   renderContent(): React.ReactNode {
     return (
       <PagedList<ShaidanRecord>
+        testID="shaidan-list"
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import { shopCar } from '../../state/shopCar';
+import { ToastUtils } from '../../ui/ToastUtils';
+import AllGoodsPage from './AllGoodsPage';
+import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+}));
+
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = fakeService('getGoodsList');
+  shopCar.data = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('all goods', () => {
+  test('page 1 is quiet with an empty cateid; its arrival uncovers the rows; later pages show the overlay', async () => {
+    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    expect(screen.getByText('全部商品')).toBeTruthy();
+    expect(service.argsOf('getGoodsList')).toEqual([[1, '', false]]);
+    await service.answer('getGoodsList', products(10));
+    fadeCovers();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('商品0')).toBeTruthy();
+    fireEvent(screen.getByTestId('all-goods-list'), 'onEndReached', { distanceFromEnd: 0 });
+    expect(service.argsOf('getGoodsList')[1]).toEqual([2, '', true]);
+  });
+
+  test('"加入购物车" three times: one line of quantity 3 and the toast each time; the row opens the detail', async () => {
+    const toast = jest.spyOn(ToastUtils, 'success').mockImplementation(() => undefined);
+    const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
+    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    await service.answer('getGoodsList', products(2));
+    fadeCovers();
+    const add = screen.getAllByLabelText('加入购物车')[1];
+    for (let i = 0; i < 3; i += 1) fireEvent.press(add);
+    expect(toast.mock.calls).toEqual([['添加购物车成功'], ['添加购物车成功'], ['添加购物车成功']]);
+    expect(shopCar.data.map((l) => [l.id, l.goNumber])).toEqual([['o1', 3]]);
+    expect(toDetail).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('商品0'));
+    expect(toDetail).toHaveBeenCalledWith('g0', 'o0');
+  });
+
+  test('a failed page 1 uncovers the empty view with the message; "重新加载" asks again with the overlay', async () => {
+    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    await service.fail('getGoodsList', '网络连接超时');
+    fadeCovers();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('网络连接超时')).toBeTruthy();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(service.argsOf('getGoodsList')[1]).toEqual([1, '', true]);
+  });
+
+  test('an answer that is not a list is an empty page', async () => {
+    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    await service.answer('getGoodsList', '没有商品');
+    fadeCovers();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});

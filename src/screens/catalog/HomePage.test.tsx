@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import { listenMainTabChange, type Subscription } from '../../state/events';
+import { shopCar } from '../../state/shopCar';
+import { UserManager } from '../../state/UserManager';
+import HomePage from './HomePage';
+import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
+
+let service: FakeService;
+let page: HomePage | null;
+
+function mount() {
+  page = null;
+  return render(
+    <HomePage
+      switchTab={jest.fn()}
+      isShown
+      ref={(p) => {
+        page = p;
+      }}
+    />,
+  );
+}
+
+/** Answers the pending header requests; the goods page only when one was asked for. */
+async function answerHeader(goods?: unknown) {
+  await service.answer('getShouye', { guide: [] });
+  await service.answer('getActivity', []);
+  if (goods !== undefined) await service.answer('getShopList', goods);
+  fadeCovers();
+}
+
+const shopListPages = () => service.argsOf('getShopList').map(([p, cls, overlay]) => [p, cls, overlay]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = fakeService('getShouye', 'getActivity', 'getShopList');
+  shopCar.data = [];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('header load', () => {
+  test('first load: three quiet requests, the grid draws the kept page 1 and then asks the service for page 2', async () => {
+    mount();
+    expect(service.argsOf('getShouye')).toEqual([[false]]);
+    expect(service.argsOf('getActivity')).toEqual([[]]);
+    expect(shopListPages()).toEqual([[1, 'hot', false]]);
+
+    // Two answers in, one still out: still loading, no grid.
+    await service.answer('getShouye', {});
+    await service.answer('getActivity', []);
+    fadeCovers();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+
+    await service.answer('getShopList', products(10));
+    fadeCovers();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('商品0')).toBeTruthy();
+    expect(screen.getAllByText('立即下单')).not.toHaveLength(0);
+    // The grid took page 1 from the header load: still exactly one request for it.
+    expect(shopListPages()).toEqual([[1, 'hot', false]]);
+
+    act(() => fireEvent(screen.getByTestId('home-grid'), 'onEndReached', { distanceFromEnd: 0 }));
+    expect(shopListPages()).toEqual([
+      [1, 'hot', false],
+      [2, 'hot', true],
+    ]);
+  });
+
+  test('retry: a failed getActivity alone shows the error; "重新加载" asks all three again and its page 1 is drawn', async () => {
+    mount();
+    await service.fail('getActivity', '活动加载失败');
+    fadeCovers();
+    expect(screen.getByText('活动加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+
+    fireEvent.press(screen.getByText('重新加载'));
+    // Still before the first success: all three again, and still quiet.
+    expect(service.argsOf('getShouye')).toEqual([[false], [false]]);
+    expect(shopListPages()).toEqual([
+      [1, 'hot', false],
+      [1, 'hot', false],
+    ]);
+    await answerHeader(products(3, 50));
+    expect(screen.queryByText('活动加载失败')).toBeNull();
+    expect(screen.getByText('商品50')).toBeTruthy();
+    // Fewer than 10 goods: paging ends at once.
+    expect(screen.getByText('已经全部加载完毕')).toBeTruthy();
+    expect(shopListPages()).toHaveLength(2);
+  });
+
+  test('refresh: page 1 and then the header without goods, with the overlay; a failed refresh shows the error over the grid', async () => {
+    mount();
+    await answerHeader(products(10));
+    await act(async () => page!.grid.current!.onRefresh());
+    expect(shopListPages()[1]).toEqual([1, 'hot', true]);
+    expect(service.argsOf('getShouye')).toEqual([[false], [true]]);
+    expect(service.of('getActivity')).toHaveLength(2);
+    expect(shopListPages()).toHaveLength(2);
+
+    await service.answer('getShopList', products(10, 20));
+    await service.fail('getShouye', '服务繁忙');
+    fadeCovers();
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByText('商品20')).toBeTruthy();
+
+    // "重新加载" after a success: the two header requests and page 1 of the grid, all with the overlay.
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(service.argsOf('getShouye')).toEqual([[false], [true], [true]]);
+    expect(shopListPages()).toEqual([
+      [1, 'hot', false],
+      [1, 'hot', true],
+      [1, 'hot', true],
+    ]);
+    await service.answer('getShopList', products(10, 40));
+    await answerHeader();
+    expect(screen.queryByText('服务繁忙')).toBeNull();
+    expect(screen.getByText('商品40')).toBeTruthy();
+  });
+
+  test('a header load that fails after a newer one started is not applied', async () => {
+    mount();
+    await answerHeader(products(10));
+    await act(async () => page!.grid.current!.onRefresh());
+    const older = service.last('getShouye');
+    await act(async () => page!.grid.current!.onRefresh());
+    await service.answer('getShopList', products(10));
+    await answerHeader();
+    // The first refresh's request fails late: the newer load already succeeded, so no error view.
+    await act(async () => older.reject({ code: 1, msg: '过时的失败' }));
+    fadeCovers();
+    expect(screen.queryByText('过时的失败')).toBeNull();
+    expect(screen.getByText('商品0')).toBeTruthy();
+  });
+});
+
+describe('cells and title bar', () => {
+  test('a cell opens the detail; "立即下单" adds to the cart and shows the cart tab, twice gives quantity 2', async () => {
+    const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
+    const tabs: number[] = [];
+    const sub: Subscription = listenMainTabChange((i) => tabs.push(i));
+    mount();
+    await answerHeader(products(2));
+
+    fireEvent.press(screen.getByLabelText('商品1'));
+    expect(toDetail).toHaveBeenCalledWith('g1', 'o1');
+
+    const buttons = screen.getAllByLabelText('立即下单');
+    fireEvent.press(buttons[0]);
+    fireEvent.press(buttons[0]);
+    sub.remove();
+    expect(tabs).toEqual([3, 3]);
+    expect(shopCar.data).toHaveLength(1);
+    expect(shopCar.data[0].goNumber).toBe(2);
+    expect(toDetail).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [58, 0.5],
+    [116, 1],
+    [400, 1],
+    [-30, 0],
+  ])('scrolled to %p the band has opacity %p', async (y, opacity) => {
+    mount();
+    await answerHeader(products(10));
+    fireEvent.scroll(screen.getByTestId('home-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 700 } },
+    });
+    expect(screen.getByTestId('home-band')).toHaveStyle({ opacity });
+  });
+});
+
+describe('signed-in shopper changes', () => {
+  test('each change asks for the activities again, quietly; a failure changes nothing; none after closing', async () => {
+    const { unmount } = mount();
+    await answerHeader(products(1));
+    act(() => UserManager.setUser({ uid: '7', token: 'x' } as never));
+    expect(service.of('getActivity')).toHaveLength(2);
+    await service.fail('getActivity', '失败');
+    fadeCovers();
+    expect(screen.queryByText('失败')).toBeNull();
+    unmount();
+    act(() => UserManager.setUser(undefined));
+    expect(service.of('getActivity')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import NewsDealPage from './NewsDealPage';
+import { fadeCovers, fakeService, type FakeService } from './testing/fakeService';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+}));
+
+let service: FakeService;
+
+const deals = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `o${i}`,
+    gid: `g${i}`,
+    thumb: '',
+    market_price: '9.90',
+    q_user: { username: `买家${i}` },
+    q_end_time: '2024-05-01 10:00',
+  }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = fakeService('getDealGoodsList');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('latest deals', () => {
+  test('page 1 quiet, rows with buyer and saving; a short page ends paging; a row opens the detail', async () => {
+    const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
+    render(<NewsDealPage switchTab={jest.fn()} isShown />);
+    expect(screen.getByText('最新交易')).toBeTruthy();
+    expect(service.argsOf('getDealGoodsList')).toEqual([[1, false]]);
+    await service.answer('getDealGoodsList', deals(3));
+    fadeCovers();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('购买人:买家2')).toBeTruthy();
+    expect(screen.getAllByText('节省')).toHaveLength(3);
+    expect(screen.getByText('已经全部加载完毕')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('购买人:买家1'));
+    expect(toDetail).toHaveBeenCalledWith('g1', 'o1');
+  });
+
+  test('a failed page 1 uncovers the empty view with the message', async () => {
+    render(<NewsDealPage switchTab={jest.fn()} isShown />);
+    await service.fail('getDealGoodsList', '服务繁忙');
+    fadeCovers();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+  });
+});
