@@ -1,0 +1,205 @@
+// Rows, fields and buttons shared by the account screens.
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '../../state/Images';
+import { Theme } from '../../ui/kit';
+
+/** Characters as the shopper sees them: a Chinese character or an emoji counts one. */
+export function characterCount(text: string | null | undefined): number {
+  return text ? Array.from(text).length : 0;
+}
+
+/** The shown form of a field the service may send as a number, or leave out. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export const ROW_HEIGHT = 50;
+
+interface FieldRowProps extends TextInputProps {
+  label: string;
+  /** Something at the row's right end (a code button, a link). */
+  right?: React.ReactNode;
+  labelWidth?: number;
+}
+
+/** A labelled one-line input. */
+export function FieldRow({ label, right, labelWidth = 80, style, ...input }: FieldRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { width: labelWidth }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={Theme.subtitle}
+        underlineColorAndroid="transparent"
+        style={[styles.input, style]}
+        {...input}
+      />
+      {right}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function FilledButton({ title, onPress, disabled, style }: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      activeOpacity={0.8}
+      style={[styles.filled, { backgroundColor: Theme.hint }, disabled && styles.dim, style]}
+      onPress={onPress}
+    >
+      <Text style={styles.filledText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function OutlinedButton({ title, onPress, style }: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.8}
+      style={[styles.filled, styles.outlined, { borderColor: Theme.hint }, style]}
+      onPress={onPress}
+    >
+      <Text style={[styles.filledText, { color: Theme.hint }]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function LinkButton({
+  title,
+  onPress,
+  color = Theme.hint,
+  style,
+}: ButtonProps & { color?: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      hitSlop={6}
+      style={style}
+      onPress={onPress}
+    >
+      <Text style={[styles.link, { color }]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** A title-bar text button (the right item). */
+export function BarTextButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      hitSlop={6}
+      style={styles.barButton}
+      onPress={onPress}
+    >
+      <Text style={styles.barButtonText}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+interface PlainRowProps {
+  title: string;
+  detail?: string;
+  onPress?: () => void;
+  icon?: ImageSourcePropType;
+  /** Whatever replaces the detail text at the right. */
+  right?: React.ReactNode;
+  arrow?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A white row: title at the left, detail and an arrow at the right; tappable when it has `onPress`. */
+export function PlainRow({ title, detail, onPress, icon, right, arrow = !!onPress, style }: PlainRowProps) {
+  const body = (
+    <>
+      {icon ? <Image source={icon} style={styles.rowIcon} /> : null}
+      <Text style={styles.rowTitle}>{title}</Text>
+      <View style={styles.rowRight}>
+        {right ?? (detail ? <Text style={styles.rowDetail} numberOfLines={1}>{detail}</Text> : null)}
+        {arrow ? <Image source={Images.ic_right} style={styles.arrow} /> : null}
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={[styles.plainRow, style]}>{body}</View>;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      activeOpacity={0.7}
+      style={[styles.plainRow, style]}
+      onPress={onPress}
+    >
+      {body}
+    </TouchableOpacity>
+  );
+}
+
+export const styles = StyleSheet.create({
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.line,
+  },
+  label: { fontSize: 15, color: Theme.title },
+  input: { flex: 1, height: ROW_HEIGHT, fontSize: 15, color: Theme.title, padding: 0 },
+  filled: {
+    height: 44,
+    marginHorizontal: 15,
+    marginTop: 30,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { backgroundColor: 'white', borderWidth: 1, marginTop: 15 },
+  dim: { opacity: 0.6 },
+  filledText: { color: 'white', fontSize: 17 },
+  link: { fontSize: 14 },
+  barButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  barButtonText: { fontSize: 15, color: Theme.title },
+  plainRow: {
+    minHeight: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.line,
+  },
+  rowIcon: { width: 22, height: 22, marginRight: 10 },
+  rowTitle: { fontSize: 15, color: Theme.title },
+  rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
+  rowDetail: { fontSize: 14, color: Theme.subtitle, flexShrink: 1 },
+  arrow: { width: 16, height: 16, marginLeft: 6 },
+});
