@@ -1,0 +1,174 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { RouteHelper } from '../../app/RouteHelper';
+import type { RootStackParamList } from '../../app/routes';
+import { ApiService } from '../../net/ApiService';
+import type { AddressRecord } from '../../net/records';
+import { alert } from '../../platform/alert';
+import { Images } from '../../state/Images';
+import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
+import { PagedList } from '../../ui/PagedList';
+import { BarTextButton, fieldText } from './parts';
+
+type Props = StackScreenProps<RootStackParamList, 'AddressListPage'>;
+
+/** Province, city, district and street run together, as on a parcel. */
+export function fullAddress(address: AddressRecord): string {
+  return [address.sheng, address.shi, address.xian, address.jiedao].map(fieldText).join('');
+}
+
+interface CardProps {
+  address: AddressRecord;
+  onPress: () => void;
+  onDelete: () => void;
+  onEdit: () => void;
+}
+
+function CardLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
+function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
+  const name = fieldText(address.shouhuoren);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`收货地址 ${name}`}
+      activeOpacity={0.8}
+      style={styles.card}
+      onPress={onPress}
+    >
+      <View style={styles.cardTop}>
+        {address.default === 'Y' ? (
+          <View style={[styles.tag, { borderColor: Theme.hint }]}>
+            <Text style={[styles.tagText, { color: Theme.hint }]}>默认</Text>
+          </View>
+        ) : null}
+        <View style={styles.spacer} />
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={onDelete} style={styles.iconButton}>
+          <Image source={Images.ic_del} style={styles.icon} />
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="编辑" hitSlop={6} onPress={onEdit} style={styles.iconButton}>
+          <Image source={Images.ico_change} style={styles.icon} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.lines}>
+        <CardLine label="收货人:" value={name} />
+        <CardLine label="手机号码:" value={fieldText(address.mobile)} />
+        <CardLine label="收货地址:" value={fullAddress(address)} />
+        <CardLine label="微信号码:" value={fieldText(address.wechat)} />
+        <CardLine label="支付宝账号:" value={fieldText(address.alipay)} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The shopper's delivery addresses; hands the tapped one back to a caller that asked for one. */
+export default class AddressListPage extends BasePage<Props, object> {
+  private list = React.createRef<PagedList<AddressRecord>>();
+
+  constructor(props: Props) {
+    super(props);
+    this.actionBarOpitions = {
+      title: '收货地址',
+      rightView: <BarTextButton title="添加" onPress={() => this.add()} />,
+    };
+  }
+
+  /** Every load asks for the whole list; the first runs under the page's own loading view and lifts it. */
+  loadAddresses = (): Promise<AddressRecord[]> => {
+    const first = this.isShowLoading;
+    const pending = ApiService.getAddressList(!first).promise;
+    if (first) {
+      const lift = () => this.showContent();
+      pending.then(lift, lift);
+    }
+    return pending;
+  };
+
+  reload = (): void => {
+    this.list.current?.onRefresh();
+  };
+
+  add(): void {
+    RouteHelper.toEditAddress(this.reload);
+  }
+
+  choose(address: AddressRecord): void {
+    const callback = this.params?.successCallback;
+    if (typeof callback === 'function') callback(address);
+    this.props.navigation.goBack();
+  }
+
+  remove(address: AddressRecord): void {
+    alert.alert('', '确定要删除收货地址吗？', [
+      {
+        text: '确定',
+        onPress: () => {
+          ApiService.postAddressDel(address.id).promise.then(
+            () => {
+              ToastUtils.success('删除成功');
+              this.reload();
+            },
+            () => {
+              // A refused delete leaves the card where it is.
+            },
+          );
+        },
+      },
+      { text: '取消', style: 'cancel' },
+    ]);
+  }
+
+  edit(address: AddressRecord): void {
+    RouteHelper.toEditAddress(this.reload, address);
+  }
+
+  renderContent(): React.ReactNode {
+    return (
+      <PagedList<AddressRecord>
+        ref={this.list}
+        netWork={this.loadAddresses}
+        loadMoreEnable={false}
+        emptyViewHint="暂无收货地址"
+        emptyButtonTitle="去添加"
+        emptyOnPress={() => this.add()}
+        ItemSeparatorComponent={null}
+        keyExtractor={(address, index) => `${fieldText(address.id)}:${index}`}
+        renderItem={({ item }) => (
+          <AddressCard
+            address={item}
+            onPress={() => this.choose(item)}
+            onDelete={() => this.remove(item)}
+            onEdit={() => this.edit(item)}
+          />
+        )}
+        contentContainerStyle={styles.listBody}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  listBody: { flexGrow: 1, paddingBottom: 10 },
+  card: { backgroundColor: 'white', marginTop: 10 },
+  cardTop: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  tag: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { fontSize: 12 },
+  spacer: { flex: 1 },
+  iconButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  icon: { width: 20, height: 20 },
+  rule: { height: pixelSize, backgroundColor: Theme.line, marginHorizontal: 15 },
+  lines: { paddingHorizontal: 15, paddingVertical: 10 },
+  line: { flexDirection: 'row', paddingVertical: 3 },
+  lineLabel: { width: 84, fontSize: 14, color: Theme.content },
+  lineValue: { flex: 1, fontSize: 14, color: Theme.title },
+});
