@@ -19,7 +19,9 @@ interface State {
 
 /** What the service answers with when it accepted the login; anything else must not become the session. */
 function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'uid' in value && 'token' in value;
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && 'uid' in value && 'token' in value
+  );
 }
 
 /** Signs a shopper in with a mobile number and password, then continues where they were going. */
@@ -109,7 +111,12 @@ export default class LoginPage extends BasePage<Props, State> {
             </TouchableOpacity>
           </View>
         </View>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="登录" style={styles.login} onPress={this.login}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="登录"
+          style={styles.login}
+          onPress={this.login}
+        >
           <Text style={styles.loginText}>登录</Text>
         </TouchableOpacity>
         <TouchableOpacity

@@ -57,7 +57,12 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
     );
   } else {
     action = (
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="继续砍价" style={styles.filled} onPress={openDetail}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="继续砍价"
+        style={styles.filled}
+        onPress={openDetail}
+      >
         <Text style={styles.filledText}>继续砍价</Text>
       </TouchableOpacity>
     );
@@ -135,7 +140,11 @@ export default class MyPartPage extends BasePage<Props, State> {
           onChange={(index) => this.setState({ tab: index })}
         />
         {ORDER_TABS.map(({ type, title }, i) => (
-          <View key={type} style={[styles.fill, i !== tab && styles.hidden]} accessibilityLabel={`${title}订单`}>
+          <View
+            key={type}
+            style={[styles.fill, i !== tab && styles.hidden]}
+            accessibilityLabel={`${title}订单`}
+          >
             <PagedList<OrderRow>
               netWork={(page) => ApiService.postOrderList(page, type)}
               loadMoreEnable

@@ -8,7 +8,16 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord, Id, StatusRecord } from '../../net/records';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { HEAD_STEP, mayShare, relation, STEPS, stepIndex, stepText, WAIT_TEXT, type StepRelation } from './timeline';
+import {
+  HEAD_STEP,
+  mayShare,
+  relation,
+  STEPS,
+  stepIndex,
+  stepText,
+  WAIT_TEXT,
+  type StepRelation,
+} from './timeline';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderStatusPage'>;
 
@@ -30,7 +39,12 @@ function text(value: unknown): string {
 
 function SideButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} style={styles.sideButton} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.sideButton}
+      onPress={onPress}
+    >
       <Text style={styles.sideButtonText}>{title}</Text>
     </TouchableOpacity>
   );
@@ -270,7 +284,13 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       <View style={styles.timeline}>
         <Step index={HEAD_STEP} current={c} isFirst />
         {STEPS.map((_, s) => (
-          <Step key={s} index={s} current={c} side={this.sideOf(s, c, record)} isLast={s === STEPS.length - 1}>
+          <Step
+            key={s}
+            index={s}
+            current={c}
+            side={this.sideOf(s, c, record)}
+            isLast={s === STEPS.length - 1}
+          >
             {this.blockOf(s, c, record)}
           </Step>
         ))}
@@ -362,6 +382,12 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.line,
   },
   bottomText: { flex: 1, fontSize: 14, color: Theme.content },
-  again: { alignSelf: 'stretch', width: 110, backgroundColor: Theme.hint, alignItems: 'center', justifyContent: 'center' },
+  again: {
+    alignSelf: 'stretch',
+    width: 110,
+    backgroundColor: Theme.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   againText: { color: 'white', fontSize: 16 },
 });

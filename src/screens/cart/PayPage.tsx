@@ -128,7 +128,12 @@ export default class PayPage extends BasePage<Props, State> {
           <View style={styles.rule} />
           {this.renderBalanceRow('useMoney', '砍币支付', split.money, '账户砍币:', this.moneyText)}
         </View>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="确认支付" style={styles.submit} onPress={this.pay}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="确认支付"
+          style={styles.submit}
+          onPress={this.pay}
+        >
           <Text style={styles.submitText}>确认支付</Text>
         </TouchableOpacity>
       </ScrollView>
@@ -159,7 +164,13 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 14, color: Theme.title },
   totalValue: { fontSize: 24, fontWeight: 'bold', color: Theme.hint, marginHorizontal: 4 },
-  card: { marginTop: 12, marginHorizontal: 12, borderRadius: 8, backgroundColor: 'white', paddingHorizontal: 12 },
+  card: {
+    marginTop: 12,
+    marginHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    paddingHorizontal: 12,
+  },
   balanceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   balanceText: { flex: 1, fontSize: 14, color: Theme.title, marginRight: 10 },
   red: { color: Theme.hint },

@@ -159,7 +159,9 @@ export default class RechargePage extends BasePage<Props, State> {
           return (
             <View key={`${typeof line.id}:${String(line.id)}`} style={styles.tableRow}>
               <View style={[styles.goodsCol, styles.goods]}>
-                <View style={styles.thumb}>{uri ? <Image source={{ uri }} style={styles.thumb} /> : null}</View>
+                <View style={styles.thumb}>
+                  {uri ? <Image source={{ uri }} style={styles.thumb} /> : null}
+                </View>
                 <Text style={styles.goodsTitle} numberOfLines={1}>
                   {line.title}
                 </Text>

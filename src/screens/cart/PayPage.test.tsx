@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ApiService } from '../../net/ApiService';
+import { replaceUser } from '../../state/session';
+import { ToastUtils } from '../../ui/ToastUtils';
+import PayPage from './PayPage';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: {
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setBarStyle: jest.fn(),
+  },
+}));
+jest.mock('../../net/ApiService', () => ({ ApiService: { postPayinfo: jest.fn() } }));
+jest.mock('../../ui/ToastUtils', () => ({
+  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
+}));
+
+const api = ApiService as jest.Mocked<typeof ApiService>;
+const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+
+function answer(outcome: { ok: unknown } | { fail: { code: number; msg: string } }) {
+  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
+  promise.catch(() => undefined);
+  return { promise, cancel: jest.fn() } as never;
+}
+
+function mount(turnover: string, score: string, money: string, successCallback?: () => void) {
+  replaceUser({ uid: '7', token: 'tk', score, money });
+  const navigation = { goBack: jest.fn() };
+  const params = { id: 41, shopid: 9, title: '蓝牙耳机', turnover, status: 'N', successCallback };
+  render(
+    <PayPage
+      {...({
+        navigation,
+        route: { key: 'PayPage-1', name: 'PayPage', params },
+      } as unknown as React.ComponentProps<typeof PayPage>)}
+    />,
+  );
+  return { navigation };
+}
+
+/** All text beneath an element, nested texts included. */
+function textOf(node: unknown): string {
+  if (node == null || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  return textOf((node as { props?: { children?: unknown } }).props?.children);
+}
+
+/** The two share texts, shopping coins first. */
+function shownShares(): string[] {
+  return ['购物币支付', '砍币支付'].map((title) => {
+    const line = textOf(screen.getByText(new RegExp(`^${title}`)));
+    return new RegExp(`^${title}(.*)元\\(`).exec(line)?.[1] ?? '';
+  });
+}
+
+async function pay() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('确认支付'));
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+afterEach(() => replaceUser(undefined));
+
+describe('shares', () => {
+  test('recomputed on every flip; the balances show as sent', () => {
+    mount('10', '3', '20.50');
+    expect(screen.getAllByText('¥:10')).toHaveLength(2);
+    expect(screen.getByText('购物币支付3元(您的购物币:3)')).toBeTruthy();
+    expect(screen.getByText('砍币支付7元(账户砍币:20.50)')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('购物币支付'));
+    expect(shownShares()).toEqual(['0.00', '10']);
+    fireEvent.press(screen.getByLabelText('砍币支付'));
+    expect(shownShares()).toEqual(['0.00', '0.00']);
+    fireEvent.press(screen.getByLabelText('购物币支付'));
+    expect(shownShares()).toEqual(['10', '0.00']);
+  });
+
+  test('decimal amounts split without binary-fraction digits', () => {
+    mount('0.3', '0.1', '5');
+    expect(shownShares()).toEqual(['0.1', '0.2']);
+  });
+});
+
+describe('paying', () => {
+  test('refusals come before any request, in order', async () => {
+    mount('10', '4', '5');
+    await pay();
+    expect(toast.sad).toHaveBeenLastCalledWith('余额不足');
+    fireEvent.press(screen.getByLabelText('砍币支付'));
+    await pay();
+    expect(toast.sad).toHaveBeenLastCalledWith('购物币不足');
+    fireEvent.press(screen.getByLabelText('砍币支付'));
+    fireEvent.press(screen.getByLabelText('购物币支付'));
+    await pay();
+    expect(toast.sad).toHaveBeenLastCalledWith('砍币不足');
+    fireEvent.press(screen.getByLabelText('砍币支付'));
+    await pay();
+    expect(toast.sad).toHaveBeenLastCalledWith('请选择至少一种支付方式');
+    expect(api.postPayinfo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    // ticked after the flips, type sent
+    [[], 'all'],
+    [['砍币支付'], 'score'],
+    [['购物币支付'], 'money'],
+  ])('after flipping %j it sends type %s; success: toast, callback, close', async (flips, type) => {
+    api.postPayinfo.mockReturnValue(answer({ ok: '支付成功' }));
+    const steps: string[] = [];
+    const { navigation } = mount('10', '10', '10', () => steps.push('callback'));
+    navigation.goBack.mockImplementation(() => steps.push('close'));
+    for (const title of flips) fireEvent.press(screen.getByLabelText(title));
+    await pay();
+    expect(api.postPayinfo).toHaveBeenCalledWith(41, type);
+    expect(toast.success).toHaveBeenCalledWith('支付成功');
+    expect(steps).toEqual(['callback', 'close']);
+  });
+
+  test('a balance exactly equal to the amount is enough', async () => {
+    api.postPayinfo.mockReturnValue(answer({ ok: 'ok' }));
+    mount('30.5', '10', '20.50');
+    await pay();
+    expect(toast.sad).not.toHaveBeenCalled();
+    expect(api.postPayinfo).toHaveBeenCalledWith(41, 'all');
+  });
+
+  test('the sum check uses the session as it is now; a refused payment keeps the screen', async () => {
+    api.postPayinfo.mockReturnValue(answer({ fail: { code: 1, msg: '余额不足' } }));
+    const { navigation } = mount('10', '4', '5');
+    replaceUser({ uid: '7', token: 'tk', score: '4', money: '50' });
+    await pay();
+    expect(toast.sad).not.toHaveBeenCalled();
+    expect(toast.fail).toHaveBeenCalledWith('余额不足');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    // The texts keep the figures read when the screen was built.
+    expect(screen.getByText('砍币支付6元(账户砍币:5)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { reaction, runInAction } from 'mobx';
+import React from 'react';
+
+import { ApiService } from '../../net/ApiService';
+import type { PayChannel } from '../../net/records';
+import { payment } from '../../platform/payment';
+import { shopCar } from '../../state/shopCar';
+import { UserManager } from '../../state/UserManager';
+import { ToastUtils } from '../../ui/ToastUtils';
+import RechargePage from './RechargePage';
+
+jest.mock('../../platform/statusBar', () => ({
+  statusBar: {
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setBarStyle: jest.fn(),
+  },
+}));
+jest.mock('../../net/ApiService', () => ({
+  ApiService: { getPaylist: jest.fn(), postAliPay: jest.fn(), postWXPay: jest.fn(), sanfangPay: jest.fn() },
+}));
+jest.mock('../../platform/payment', () => ({ payment: { alipay: jest.fn(), wechatPay: jest.fn() } }));
+jest.mock('../../state/UserManager', () => ({ UserManager: { update: jest.fn(async () => undefined) } }));
+jest.mock('../../ui/ToastUtils', () => ({
+  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
+}));
+
+const api = ApiService as jest.Mocked<typeof ApiService>;
+const pay = payment as jest.Mocked<typeof payment>;
+const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+
+const CHANNELS: PayChannel[] = [
+  { pay_class: 'alipay', pay_name: '支付宝', pay_desc: '推荐', pay_thumb: 'pay/ali.png' },
+  { pay_class: 'wechat', pay_name: '微信支付', pay_desc: '微信安全支付', pay_thumb: 'pay/wx.png' },
+  {
+    pay_class: 'sanfpay',
+    pay_name: '银行卡支付',
+    pay_desc: '网银',
+    pay_thumb: 'pay/bank.png',
+    paytype: 'unionpay',
+  },
+];
+
+function handle<T>(outcome: { ok: T } | { fail: { code: number | string; msg: string } }) {
+  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
+  promise.catch(() => undefined);
+  return { promise, cancel: jest.fn() } as never;
+}
+
+/** Cart: 9.90 × 2 (selected) and 5 × 1 (unticked), so the charge is 18 and one line is left after paying. */
+function fillCart() {
+  runInAction(() => {
+    shopCar.data = [];
+    shopCar.isAllCheck = true;
+  });
+  shopCar.addShop({ id: 1, title: '保温杯', thumb: 'a.png', market_price: '9.90', goNumber: 2 });
+  shopCar.addShop({ id: 2, title: '雨伞', market_price: '5' });
+  shopCar.data[1].setCheck(false);
+}
+
+async function mount(params: Record<string, unknown> = {}, channels: PayChannel[] = CHANNELS) {
+  api.getPaylist.mockReturnValue(handle({ ok: { pay_list: channels } }));
+  const navigation = { goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'RechargePage-1', name: 'RechargePage', params },
+  } as unknown as React.ComponentProps<typeof RechargePage>;
+  render(<RechargePage {...props} />);
+  await act(async () => undefined);
+  // Let the loading cover fade out.
+  act(() => jest.advanceTimersByTime(200));
+  return { navigation };
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('确认支付'));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fillCart();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('what is being paid for', () => {
+  test('only the selected lines, with whole-yuan totals, and the channels in service order', async () => {
+    await mount();
+    expect(screen.getByText('保温杯')).toBeTruthy();
+    expect(screen.queryByText('雨伞')).toBeNull();
+    expect(screen.getByText('¥9.90')).toBeTruthy();
+    expect(screen.getByText('¥18')).toBeTruthy();
+    expect(screen.getByText('总需支付:18元')).toBeTruthy();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      '支付宝',
+      '微信支付',
+      '银行卡支付',
+    ]);
+  });
+
+  test('a failed channel request keeps the loading view', async () => {
+    api.getPaylist.mockReturnValue(handle({ fail: { code: -1, msg: '网络连接超时' } }));
+    render(
+      <RechargePage
+        {...({
+          navigation: { goBack: jest.fn() },
+          route: { key: 'k', name: 'RechargePage' },
+        } as unknown as React.ComponentProps<typeof RechargePage>)}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+  });
+});
+
+describe('submit', () => {
+  test('Alipay success: request fields, data handed on unchanged, then the success steps in order', async () => {
+    const steps: string[] = [];
+    const orderData = 'app_id=1&biz_content=x';
+    api.postAliPay.mockReturnValue(handle({ ok: orderData }));
+    pay.alipay.mockResolvedValue({ resultStatus: '9000' });
+    toast.success.mockImplementation((m) => void steps.push(`toast ${String(m)}`));
+    (UserManager.update as jest.Mock).mockImplementation(async () => void steps.push('update'));
+    const removal = reaction(
+      () => shopCar.dataLength,
+      () => steps.push('filter'),
+    );
+    const successCallback = jest.fn(() => steps.push('callback'));
+    const { navigation } = await mount({ successCallback });
+    navigation.goBack.mockImplementation(() => steps.push('close'));
+
+    await submit();
+
+    expect(api.postAliPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS' });
+    expect(pay.alipay).toHaveBeenCalledWith(orderData);
+    expect(steps).toEqual(['toast 充值成功', 'update', 'filter', 'callback', 'close']);
+    expect(shopCar.data.map((l) => l.title)).toEqual(['雨伞']);
+    removal();
+  });
+
+  test.each([
+    ['alipay', { resultStatus: '9000' }, true],
+    ['alipay', { resultStatus: '6001' }, false],
+    ['alipay', { resultStatus: '4000' }, false],
+    ['wechat', { errCode: 0 }, true],
+    ['wechat', { errCode: '0' }, true],
+    ['wechat', { errCode: -2 }, false],
+    ['wechat', { errCode: '-1' }, false],
+  ])('%s reporting %j: success %p', async (kind, result, success) => {
+    const row = kind === 'alipay' ? 0 : 1;
+    api.postAliPay.mockReturnValue(handle({ ok: { order: 1 } }));
+    api.postWXPay.mockReturnValue(handle({ ok: { prepayid: 'p' } }));
+    pay.alipay.mockResolvedValue(result as never);
+    pay.wechatPay.mockResolvedValue(result as never);
+    const { navigation } = await mount();
+    fireEvent.press(screen.getAllByRole('radio')[row]);
+    await submit();
+
+    expect(kind === 'alipay' ? pay.alipay : pay.wechatPay).toHaveBeenCalledTimes(1);
+    if (success) {
+      expect(toast.success).toHaveBeenCalledWith('充值成功');
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(shopCar.dataLength).toBe(1);
+    } else {
+      expect(toast.fail).toHaveBeenCalledWith('充值失败');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(UserManager.update).not.toHaveBeenCalled();
+      expect(shopCar.dataLength).toBe(2);
+    }
+  });
+
+  test('a refused request shows the service message and leaves everything as it was', async () => {
+    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: '服务繁忙' } }));
+    const { navigation } = await mount();
+    await submit();
+    expect(toast.fail).toHaveBeenCalledWith('服务繁忙');
+    expect(pay.alipay).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(shopCar.dataLength).toBe(2);
+    // The shopper may try again.
+    api.postAliPay.mockReturnValue(handle({ ok: 'x' }));
+    pay.alipay.mockResolvedValue({ resultStatus: '9000' });
+    await submit();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('an empty channel list refuses with "支付渠道维护中" before any request', async () => {
+    await mount({}, []);
+    await submit();
+    expect(toast.sad).toHaveBeenCalledWith('支付渠道维护中');
+    expect(api.postAliPay).not.toHaveBeenCalled();
+  });
+
+  test('sanfpay sends its sub-type, tells the shopper the web step is unavailable, and reports nothing as paid', async () => {
+    api.sanfangPay.mockReturnValue(handle({ ok: { url: 'https://pay.example/step' } }));
+    const { navigation } = await mount();
+    fireEvent.press(screen.getByLabelText('银行卡支付'));
+    await submit();
+    expect(api.sanfangPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS', type: 'unionpay' });
+    expect(toast.plain).toHaveBeenCalledTimes(1);
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(UserManager.update).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(shopCar.dataLength).toBe(2);
+  });
+
+  test('link fields replace request fields of the same name, but never the signature or session fields', async () => {
+    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: 'x' } }));
+    await mount({
+      money: '88',
+      apktype: 'QD',
+      extra: 'y',
+      uid: '999',
+      token: 't',
+      sn: 'forged',
+      successCallback: undefined,
+    });
+    await submit();
+    expect(api.postAliPay).toHaveBeenCalledWith({ money: '88', apktype: 'QD', extra: 'y' });
+  });
+
+  test('with no selected line the table is empty and the charge is 0', async () => {
+    shopCar.data[0].setCheck(false);
+    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: 'x' } }));
+    await mount();
+    expect(screen.queryByText('保温杯')).toBeNull();
+    expect(screen.getByText('总需支付:0元')).toBeTruthy();
+    await submit();
+    expect(api.postAliPay).toHaveBeenCalledWith({ money: 0, apktype: 'KS' });
+  });
+});
