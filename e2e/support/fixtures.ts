@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { createServer } from 'node:net';
 
+import { startSandbox } from '../../sandbox/src/server';
 import { findChromium, NO_CHROMIUM } from './chromium';
 import { DIST } from './webBuild';
 
@@ -9,16 +10,6 @@ export interface Service {
   url: string;
   port: number;
   close(): Promise<void>;
-}
-
-interface SandboxModule {
-  startSandbox(opts?: {
-    port?: number;
-    host?: string;
-    memory?: boolean;
-    webRoot?: string;
-    quiet?: boolean;
-  }): Promise<{ url: string; port: number; close(): Promise<void> | void }>;
 }
 
 async function freePort(): Promise<number> {
@@ -33,10 +24,7 @@ async function freePort(): Promise<number> {
   });
 }
 
-const SANDBOX = '../../sandbox/src/server';
-
 async function startService(): Promise<Service> {
-  const { startSandbox } = (await import(SANDBOX)) as SandboxModule;
   const port = await freePort();
   const running = await startSandbox({ port, host: '127.0.0.1', memory: true, webRoot: DIST, quiet: true });
   return { url: running.url.replace(/\/+$/, ''), port: running.port, close: async () => void (await running.close()) };
