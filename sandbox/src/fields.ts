@@ -65,7 +65,7 @@ export class Fields {
   /** A whole number within bounds. */
   int(name: string, label: string, min: number, max: number): number {
     const v = this.value(name, label);
-    if (v === undefined) refuse(`缺少参数${label}`);
+    if (v === undefined) refuse(`缺少${label}`);
     if (!/^-?\d{1,9}$/.test(v)) refuse(`${label}格式错误`);
     const n = Number(v);
     if (n < min || n > max) refuse(`${label}超出范围`);
@@ -87,7 +87,7 @@ export class Fields {
 
   oneOf<T extends string>(name: string, label: string, allowed: readonly T[]): T {
     const v = this.value(name, label);
-    if (v === undefined) refuse(`缺少参数${label}`);
+    if (v === undefined) refuse(`缺少${label}`);
     if (!(allowed as readonly string[]).includes(v)) refuse(`${label}不正确`);
     return v as T;
   }
@@ -110,7 +110,7 @@ export class Fields {
   /** An amount in yuan (at most two decimals) as fen, within bounds. */
   yuan(name: string, label: string, minFen: number, maxFen: number): number {
     const v = this.value(name, label);
-    if (v === undefined) refuse(`缺少参数${label}`);
+    if (v === undefined) refuse(`缺少${label}`);
     const fen = parseYuan(v);
     if (fen === null) refuse(`${label}格式错误`);
     if (fen < minFen) refuse(`${label}必须大于0`);

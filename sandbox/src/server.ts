@@ -76,7 +76,15 @@ function appBuildNumber(): number {
 
 const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
+/** Starts the sandbox and answers its address; `port: 0` picks a free port. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  return (await launchSandbox(opts)).sandbox;
+}
+
+/** As startSandbox, also handing out the state inside (for the sandbox's own tests). */
+export async function launchSandbox(
+  opts: SandboxOptions = {},
+): Promise<{ sandbox: RunningSandbox; svc: Service }> {
   const host = opts.host ?? '127.0.0.1';
   const memory = opts.memory ?? false;
   const now = opts.now ?? Date.now;
@@ -224,8 +232,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     const path = pathOf(request.url);
     if (e.internal)
       log(`${request.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
+    if (isApiPath(path) || isHookPath(path)) return sendEnvelope(reply, e.code, e.msg, null, e.status);
     if (path.startsWith('/mobile/')) return sendPage(reply, notFoundPage(), e.internal ? 500 : 404);
-    return sendEnvelope(reply, e.code, e.msg, null, e.status);
+    // files: the static plugin's own refusals (a path leaving its folder, say) keep their status
+    const status = (err as { statusCode?: number }).statusCode;
+    return reply
+      .code(typeof status === 'number' && status >= 400 && status < 500 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(e.internal ? '服务器内部错误' : '请求被拒绝');
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -248,7 +262,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   listenOrigin = `http://${shownHost === '0.0.0.0' ? '127.0.0.1' : shownHost}:${port}`;
 
   let closed = false;
-  return {
+  const sandbox: RunningSandbox = {
     url: listenOrigin,
     port,
     close: async () => {
@@ -264,4 +278,5 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       if (memory) rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
+  return { sandbox, svc };
 }
