@@ -4,4 +4,4 @@ export { default as HomeTab } from '../screens/catalog/HomePage'; // 0 "首页"
 export { default as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
 export { default as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"
 export { default as CartTab } from '../screens/cart/ShopCarPage'; // 3 "购物车"
-export { default as MineTab } from './EmptyTab'; // 4 "我的": src/screens/account/MinePage
+export { default as MineTab } from '../screens/account/MinePage'; // 4 "我的"

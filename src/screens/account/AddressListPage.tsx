@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
   rule: { height: pixelSize, backgroundColor: Theme.line, marginHorizontal: 15 },
   lines: { paddingHorizontal: 15, paddingVertical: 10 },
   line: { flexDirection: 'row', paddingVertical: 3 },
-  lineLabel: { width: 84, fontSize: 14, color: Theme.content },
-  lineValue: { flex: 1, fontSize: 14, color: Theme.title },
+  lineLabel: { width: 84, fontSize: 14, lineHeight: 21, color: Theme.content },
+  lineValue: { flex: 1, fontSize: 14, lineHeight: 21, color: Theme.title },
 });

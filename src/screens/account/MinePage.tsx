@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { TabSheetProps } from '../../app/tabTypes';
@@ -9,7 +9,7 @@ import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
-import { BasePage, Theme } from '../../ui/kit';
+import { BasePage, Theme, width } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';
 import { PlainRow } from './parts';
@@ -73,7 +73,8 @@ export default class MinePage extends BasePage<Props, State> {
     return (
       <View>
         <View style={styles.top}>
-          <ImageBackground source={Images.user_head_bg} style={styles.headBg} resizeMode="cover">
+          <View style={styles.headBg}>
+            <Image source={Images.user_head_bg} style={styles.headBgImage} resizeMode="cover" />
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="设置"
@@ -83,7 +84,7 @@ export default class MinePage extends BasePage<Props, State> {
             >
               <Image source={Images.set} style={styles.setIcon} />
             </TouchableOpacity>
-          </ImageBackground>
+          </View>
           <View style={styles.headLayer} pointerEvents="box-none">
             <TouchableOpacity
               accessibilityRole="imagebutton"
@@ -153,7 +154,8 @@ export default class MinePage extends BasePage<Props, State> {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  headBg: { width: '100%', aspectRatio: HEAD_BG_RATIO },
+  headBg: { height: Math.round(width / HEAD_BG_RATIO), overflow: 'hidden' },
+  headBgImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   setButton: { position: 'absolute', top: 30, right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   setIcon: { width: 24, height: 24 },
   nameBlock: {
