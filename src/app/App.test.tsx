@@ -6,6 +6,7 @@ import { backKey } from '../platform/backKey';
 import { statusBar } from '../platform/statusBar';
 import { emitMainTabChange } from '../state/events';
 import { shopCar } from '../state/shopCar';
+import { Strings } from '../state/Strings';
 import { Theme } from '../state/Theme';
 import { UserManager } from '../state/UserManager';
 import { AppUtils } from '../ui/AppUtils';
@@ -35,6 +36,16 @@ jest.mock('./tabs', () => {
     MineTab: sheet('mine'),
   };
 });
+
+const mockPushRemoved = jest.fn();
+jest.mock('../platform/push', () => ({
+  push: {
+    init: jest.fn(),
+    getRegistrationId: jest.fn(async () => 'reg-1'),
+    addCustomMessageListener: jest.fn(() => ({ remove: mockPushRemoved })),
+    addNotificationListener: jest.fn(() => ({ remove: mockPushRemoved })),
+  },
+}));
 
 // Keep the test runner's own console.
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
@@ -128,6 +139,26 @@ describe('start-up: splash, then MainPage', () => {
     expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toEqual({ selected: true });
     expect(AppUtils.checkUpdate).toHaveBeenCalledTimes(1);
     expect(AppUtils.checkUpdate).toHaveBeenCalledWith();
+  });
+});
+
+describe('the root', () => {
+  test('stores the push registration id, polls the display status, and stops both when it closes', async () => {
+    Strings.JPUSH_REGISTER_ID = '';
+    mockPushRemoved.mockClear();
+    const view = render(<App />);
+    await act(async () => {});
+    expect(Strings.JPUSH_REGISTER_ID).toBe('reg-1');
+    expect(ApiService.getShow).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(ApiService.getShow).toHaveBeenCalledTimes(3);
+    view.unmount();
+    expect(mockPushRemoved).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(10000);
+    expect(ApiService.getShow).toHaveBeenCalledTimes(3);
+    Strings.JPUSH_REGISTER_ID = '';
   });
 });
 
