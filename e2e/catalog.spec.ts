@@ -64,7 +64,9 @@ test.describe('home, detail and cart', () => {
     await page.mouse.wheel(strip!.width, 0);
     await expect(dots).toHaveAttribute('aria-label', /^第2张，共\d张$/);
 
-    // The heat line opens the browse record; back returns to the detail.
+    // The heat line opens the browse record; back returns to the detail. (A navigation within the same
+    // clock second as the last one counts as a double tap, hence the pause.)
+    await page.waitForTimeout(1100);
     await page.getByRole('button', { name: '热度值' }).click();
     await expect(page.getByRole('heading', { name: '浏览记录' })).toBeVisible();
     await expect(page.getByText('最近')).toHaveCount(1);
@@ -108,5 +110,29 @@ test.describe('all goods and latest deals', () => {
     await expect(list.getByText(/^购买时间:/).first()).toBeVisible();
     await expect(list.getByText(/^市场价\d+$/).first()).toBeVisible();
     expect(await list.getByText(/^购买人:/).count()).toBeGreaterThan(2);
+  });
+});
+
+test.describe('notices and share orders', () => {
+  test('the message centre shows notice cards; "查看详情>" opens the notice page', async ({ page }) => {
+    await page.goto(`/?link=${encodeURIComponent('/ui/messagecenter')}`);
+    await expect(page.getByRole('heading', { name: '消息中心' })).toBeVisible();
+    const link = page.getByRole('link', { name: '查看详情>' }).first();
+    await expect(link).toBeVisible();
+    // Not within the same clock second as the last navigation (a double tap).
+    await page.waitForTimeout(1100);
+    await link.click();
+    await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute('src', /\/mobile\/notice\/detail\?id=/);
+  });
+
+  test('my share orders asked for before signing in: login first, then the list titled "晒单"', async ({ page }) => {
+    await page.goto(`/?link=${encodeURIComponent('/mobile/shaidan/init?type=my')}`);
+    await page.getByLabel('账号').fill('13800138000');
+    await page.getByLabel('登录密码').fill('123456');
+    // As above: a shopper takes longer than a second to sign in.
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByRole('heading', { name: '晒单' })).toBeVisible();
+    await expect(page.getByTestId('shaidan-list').getByTestId('shaidan-photo-0').first()).toBeVisible();
   });
 });
