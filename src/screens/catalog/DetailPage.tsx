@@ -8,6 +8,7 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
 import { WebView } from '../../platform/webView';
+import type { WebSource } from '../../platform/webView/types';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
@@ -15,8 +16,8 @@ import { BackButton } from '../../ui/ActionBar';
 import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
-import { descriptionAddress, descriptionHeaders } from './detailAddress';
 import { DetailHeader } from './DetailHeader';
+import { buildWebSource } from './web/address';
 
 type Props = StackScreenProps<RootStackParamList, 'DetailPage'>;
 
@@ -26,8 +27,11 @@ const DESCRIPTION_HEIGHT = Math.max(0, screenHeight - 120);
 
 interface State {
   record: ProductDetailRecord | null;
-  /** The description page's address, built once per answer so that a redraw does not reload the page. */
-  address: string | null;
+  /**
+   * The description page's address and headers, built once per answer so that a redraw does not reload the
+   * page. The signed session fields go only to the service's own origins; null when nothing can be loaded.
+   */
+  description: WebSource | null;
   activeTab: number;
 }
 
@@ -45,7 +49,7 @@ function isShareOrder(value: unknown): value is ShaidanRecord {
 
 /** One product: pictures, price, heat, its description page and its share orders, and "立即下单". */
 export default class DetailPage extends BasePage<Props, State> {
-  state: State = { record: null, address: null, activeTab: 0 };
+  state: State = { record: null, description: null, activeTab: 0 };
   shareList = React.createRef<PagedList<unknown>>();
   /** The identifiers the next load asks by; `id` becomes the answer's after the first answer. */
   gid: Id | undefined;
@@ -107,7 +111,7 @@ export default class DetailPage extends BasePage<Props, State> {
           return;
         }
         if (present(answer.id)) this.id = answer.id;
-        this.setState({ record: answer, address: descriptionAddress(answer.url) });
+        this.setState({ record: answer, description: buildWebSource(answer.url) });
         this.showContent();
       },
       (failure: unknown) => {
@@ -141,14 +145,12 @@ export default class DetailPage extends BasePage<Props, State> {
   };
 
   private renderHeader(record: ProductDetailRecord): React.ReactElement {
-    const { address, activeTab } = this.state;
+    const { description, activeTab } = this.state;
     return (
       <View>
         <DetailHeader record={record} activeTab={activeTab} onTabChange={this.changeTab} onHeat={this.openRecord} />
         <View style={styles.description}>
-          {address ? (
-            <WebView source={{ uri: address, headers: descriptionHeaders() }} style={styles.fill} testID="detail-description" />
-          ) : null}
+          {description ? <WebView source={description} style={styles.fill} testID="detail-description" /> : null}
         </View>
       </View>
     );
