@@ -38,9 +38,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: pixelSize,
   },
   avatar: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden', backgroundColor: '#f4f4f4' },
-  name: { flex: 1, marginLeft: 8, fontSize: 14 },
-  when: { width: 60, textAlign: 'center', fontSize: 14 },
-  ip: { flex: 1, textAlign: 'right', fontSize: 14 },
+  name: { flex: 2, marginLeft: 8, fontSize: 14 },
+  when: { width: 50, textAlign: 'center', fontSize: 14 },
+  ip: { flex: 3, textAlign: 'right', fontSize: 14 },
 });
 
 export default RecordItem;
