@@ -169,6 +169,18 @@ export class Pictures {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${body}</svg>`;
   }
 
+  /** The site icon: a red tile with a white ring, the initial of the name inside when a font is there. */
+  logo(): string {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+      `<rect width="64" height="64" rx="14" fill="#d92e22"/>` +
+      (this.hasText
+        ? this.text(32, 46, 40, '#ffffff', 'Q', ' font-weight="bold"')
+        : `<circle cx="32" cy="30" r="15" fill="none" stroke="#ffffff" stroke-width="7"/><path d="M38 38 l10 12" stroke="#ffffff" stroke-width="7"/>`) +
+      `</svg>`
+    );
+  }
+
   /** A wide promotion band of the home guide. */
   banner(title: string, color: string, shape: string): string {
     return (

@@ -226,6 +226,12 @@ describe('pictures', () => {
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG);
   });
 
+  test('the site icon is a picture', async () => {
+    const res = await fetch(`${sb.url}/favicon.ico`);
+    expect(res.status).toBe(200);
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual(PNG);
+  });
+
   test.each([
     `goods/${SEEDED.firstGid}/9.png`,
     'goods/1/thumb.png',

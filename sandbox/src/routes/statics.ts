@@ -51,6 +51,12 @@ export function registerStatics(app: FastifyInstance, svc: Service): void {
   app.get('/statics/page.css', async (_request, reply) =>
     reply.header('cache-control', 'no-cache').type('text/css; charset=utf-8').send(PAGE_CSS),
   );
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/png')
+      .send(svc.pictures.png('favicon', () => svc.pictures.logo())),
+  );
   // Pictures the sandbox draws itself; uploaded photos are files served by the static plugin.
   app.get('/statics/uploads/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
