@@ -1,5 +1,7 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
 import { listenStackTopChange } from '../state/events';
-import { ROUTE_NAMES } from './routes';
+import { ROUTE_NAMES, type RouteName } from './routes';
 import { RouteUtils } from './RouteUtils';
 import { fakeNavigator, pushed } from './testNavigator';
 
@@ -120,39 +122,44 @@ describe('RouteUtils.addStack and remove', () => {
 });
 
 describe('RouteUtils.getBackto', () => {
-  function stackOf(...names: string[]) {
-    names.forEach((n, i) => RouteUtils.addStack(null, route(`k${i}`, n)));
+  /** Opens the screens on a real stack and lets each join the route stack, as the page base does. */
+  function showing(...names: RouteName[]) {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: names[0] }] }));
+    for (const name of names.slice(1)) nav.dispatch(StackActions.push(name));
+    nav.getState()!.routes.forEach((r) => RouteUtils.addStack(null, r));
     heard = [];
+    nav.actions.length = 0;
+    return nav;
   }
 
   test('closes every screen above the lowest match and publishes its key', () => {
-    const nav = fakeNavigator(ROUTE_NAMES);
-    RouteUtils.init(nav);
-    stackOf('MainPage', 'DetailPage', 'RecordPage');
+    const nav = showing('MainPage', 'DetailPage', 'RecordPage');
+    const mainKey = nav.keys()[0];
     RouteUtils.getBackto('MainPage');
+    expect(nav.shown()).toEqual(['MainPage']);
     expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
-    expect(heard).toEqual(['k0']);
-    // going back from the screen right above closes it and everything over it
-    expect(nav.actions).toEqual([expect.objectContaining({ type: 'GO_BACK', source: 'k1', target: 'stack-1' })]);
+    expect(heard).toEqual([mainKey]);
   });
 
   test('stops at the lowest of several screens of the route', () => {
-    RouteUtils.init(fakeNavigator(ROUTE_NAMES));
-    stackOf('MainPage', 'WebPage', 'WebPage', 'DetailPage');
+    const nav = showing('MainPage', 'WebPage', 'WebPage', 'DetailPage');
+    const keys = nav.keys();
     RouteUtils.getBackto('WebPage');
-    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(['k0', 'k1']);
+    expect(nav.keys()).toEqual(keys.slice(0, 2));
+    expect(RouteUtils.routeStack.map((r) => r.key)).toEqual(keys.slice(0, 2));
   });
 
-  test.each([
+  test.each<[string, RouteName[], string]>([
     ['only the top entry has the route', ['MainPage', 'DetailPage'], 'DetailPage'],
     ['the route is not showing', ['MainPage', 'DetailPage'], 'LoginPage'],
   ])('changes nothing when %s', (_label, names, target) => {
-    const nav = fakeNavigator(ROUTE_NAMES);
-    RouteUtils.init(nav);
-    stackOf(...names);
+    const nav = showing(...names);
     const before = [...RouteUtils.routeStack];
     RouteUtils.getBackto(target);
     expect(RouteUtils.routeStack).toEqual(before);
+    expect(nav.shown()).toEqual(names);
     expect(nav.actions).toEqual([]);
     expect(heard).toEqual([]);
   });
@@ -167,8 +174,6 @@ describe('RouteUtils.resetTo', () => {
     RouteUtils.resetTo('MainPage');
     expect(RouteUtils.routeStack).toEqual([]);
     expect(RouteUtils.lastActionTime).toBe(42_000);
-    expect(nav.actions).toEqual([
-      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'MainPage' }] } }),
-    ]);
+    expect(nav.shown()).toEqual(['MainPage']);
   });
 });

@@ -22,7 +22,7 @@ export interface RouteLike {
 /** What the route stack needs of a navigator handle (any screen's `navigation` will do). */
 export interface NavigatorHandle {
   dispatch(action: NavigationAction): void;
-  getState(): { key: string; routeNames: readonly string[] } | undefined;
+  getState(): { key: string; routeNames: readonly string[]; routes: readonly { key: string }[] } | undefined;
 }
 
 function toRecord(route: RouteLike): RouteRecord {
@@ -96,13 +96,13 @@ export class RouteUtils {
     const i = stack.findIndex((r, index) => r.routeName === routeName && index < stack.length - 1);
     if (i < 0) return;
     const found = stack[i];
-    const above = stack[i + 1];
     RouteUtils.routeStack = stack.slice(0, i + 1);
     const navigator = RouteUtils.navigator;
     const state = navigator?.getState();
-    if (navigator && state) {
-      // Going back from the screen above the found one closes it and everything over it.
-      navigator.dispatch({ ...CommonActions.goBack(), source: above.key, target: state.key });
+    const at = state ? state.routes.findIndex((r) => r.key === found.key) : -1;
+    if (navigator && state && at >= 0 && at < state.routes.length - 1) {
+      // Close the screen right above the found one and every screen over it, in one step.
+      navigator.dispatch({ ...StackActions.pop(state.routes.length - 1 - at), target: state.key });
     }
     RouteUtils.postStackTopChange(found.key);
   }

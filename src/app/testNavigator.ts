@@ -1,14 +1,32 @@
-import type { NavigationAction } from '@react-navigation/native';
+import { StackRouter, type NavigationAction, type StackNavigationState } from '@react-navigation/native';
 
 import type { NavigatorHandle } from './RouteUtils';
 
-/** A navigator handle that records what it is asked to do; `routeNames` are the registered screens. */
+type State = StackNavigationState<Record<string, object | undefined>>;
+
+/**
+ * A navigator handle backed by the real stack router, so tests see what the navigator would show;
+ * `routeNames` are the registered screens, the first one shown at start.
+ */
 export function fakeNavigator(routeNames: readonly string[]) {
+  const router = StackRouter({});
+  const options = {
+    routeNames: [...routeNames],
+    routeParamList: {},
+    routeGetIdList: {},
+  };
+  let state = router.getInitialState(options) as State;
   const actions: NavigationAction[] = [];
-  const handle: NavigatorHandle & { actions: NavigationAction[] } = {
+  const handle: NavigatorHandle & { actions: NavigationAction[]; shown(): string[]; keys(): string[] } = {
     actions,
-    dispatch: (action) => void actions.push(action),
-    getState: () => ({ key: 'stack-1', routeNames }),
+    dispatch(action) {
+      actions.push(action);
+      const next = router.getStateForAction(state, action as never, options);
+      if (next) state = (next.stale === false ? next : router.getRehydratedState(next as never, options)) as State;
+    },
+    getState: () => state,
+    shown: () => state.routes.map((r) => r.name),
+    keys: () => state.routes.map((r) => r.key),
   };
   return handle;
 }
