@@ -171,7 +171,14 @@ export default class WebPage extends BasePage<Props, State> {
         <Image source={Images.ic_share} style={styles.shareIcon} />
       </TouchableOpacity>
     ) : null;
-    return <ActionBar title={this.state.title} rightView={share} backPress={() => this.backPress()} />;
+    return (
+      <ActionBar
+        title={this.state.title}
+        rightView={share}
+        backPress={() => this.backPress()}
+        style={styles.bar}
+      />
+    );
   }
 
   private renderPageLoading = (): React.ReactElement => (
@@ -224,6 +231,8 @@ export default class WebPage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  // White pages meet the white title bar: a hairline keeps them apart.
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.line },
   web: { flex: 1, backgroundColor: 'white' },
   shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   shareIcon: { width: 22, height: 22, resizeMode: 'contain' },
