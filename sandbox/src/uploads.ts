@@ -3,7 +3,7 @@ import { mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
-import { refuse } from './errors';
+import { ApiError, refuse } from './errors';
 import type { RawFields } from './fields';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -48,6 +48,18 @@ export async function readMultipart(
 ): Promise<{ fields: RawFields; files: Upload[] }> {
   const fields: RawFields = Object.create(null);
   const files: Upload[] = [];
+  try {
+    await collectParts(request, fields, files);
+  } catch (err) {
+    // the framework's own limits keep their messages; anything the multipart reader chokes on is a bad body
+    const code = (err as { code?: unknown } | null)?.code;
+    if (err instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw err;
+    refuse('请求内容格式错误');
+  }
+  return { fields, files };
+}
+
+async function collectParts(request: FastifyRequest, fields: RawFields, files: Upload[]): Promise<void> {
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (!PHOTO_FIELD.test(part.fieldname)) {
@@ -65,7 +77,6 @@ export async function readMultipart(
     fields[part.fieldname] =
       prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
   }
-  return { fields, files };
 }
 
 /**

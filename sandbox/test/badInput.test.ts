@@ -200,6 +200,24 @@ const cases: [string, () => Promise<Response>][] = [
       }),
   ],
   ['a share order without any photo', () => post('/User/PrizeList/Addshaidan', shareFields(), true)],
+  [
+    'a multipart body without its boundary',
+    () =>
+      fetch(`${sb.url}/User/Login`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data' },
+        body: 'abc',
+      }),
+  ],
+  [
+    'a multipart body cut short',
+    () =>
+      fetch(`${sb.url}/User/PrizeList/Addfeedback`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=XX' },
+        body: '--XX\r\nContent-Disposition: form-data; name="photo0"; filename="a.png"\r\n\r\n\x89PNG',
+      }),
+  ],
   // unknown paths and wrong methods
   ['an unknown GET path', () => get('/Index/Nothing', {})],
   ['an unknown POST path', () => post('/User/Nothing', {})],
