@@ -52,7 +52,7 @@ function PictureTile({ picture, index, onOpen, onRemove }: TileProps) {
   return (
     <View style={styles.tile}>
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`查看图片${index + 1}`}
         activeOpacity={0.8}
         onPress={() => onOpen(anchor, index)}

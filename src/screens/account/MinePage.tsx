@@ -87,7 +87,7 @@ export default class MinePage extends BasePage<Props, State> {
           </View>
           <View style={styles.headLayer} pointerEvents="box-none">
             <TouchableOpacity
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="头像"
               activeOpacity={0.8}
               onPress={() => RouteHelper.toUserInfo()}

@@ -54,7 +54,7 @@ export default class UserInfoPage extends BasePage<Props, State> {
     const uri = headImageUri(user);
     const headPicture = (
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="查看头像"
         activeOpacity={0.8}
         onPress={() => this.showHead(uri)}
