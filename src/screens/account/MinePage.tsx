@@ -155,7 +155,7 @@ export default class MinePage extends BasePage<Props, State> {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   headBg: { height: Math.round(width / HEAD_BG_RATIO), overflow: 'hidden' },
-  headBgImage: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  headBgImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   setButton: { position: 'absolute', top: 30, right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   setIcon: { width: 24, height: 24 },
   nameBlock: {
