@@ -98,7 +98,9 @@ export const orderEndpoints: Endpoint[] = [
       const type = ctx.f.oneOf('type', '订单类型', ['all', 'pay', 'give'] as const);
       const filter = { all: '', pay: " AND o.status = 'N'", give: " AND o.status <> 'N'" }[type];
       const rows = ctx.svc.db
-        .prepare(`${ORDER_SELECT} WHERE o.owner_uid = ?${filter} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `${ORDER_SELECT} WHERE o.owner_uid = ?${filter} ORDER BY o.end_time IS NULL, o.end_time DESC, o.id DESC LIMIT ? OFFSET ?`,
+        )
         .all(me(ctx), PAGE_SIZE, offsetOf(page)) as OrderRow[];
       return ok(rows.map(orderRecord));
     },
