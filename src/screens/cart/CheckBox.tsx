@@ -22,7 +22,7 @@ export function CheckBox({ checked, onChange, accessibilityLabel, title, size = 
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={10}
       style={[styles.box, style]}
       onPress={() => onChange(!checked)}

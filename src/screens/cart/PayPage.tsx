@@ -94,7 +94,7 @@ export default class PayPage extends BasePage<Props, State> {
       <TouchableOpacity
         accessibilityRole="checkbox"
         accessibilityLabel={title}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         style={styles.balanceRow}
         onPress={() => this.flip(which)}
       >

@@ -197,7 +197,7 @@ export default class RechargePage extends BasePage<Props, State> {
               key={`${index}:${channel.pay_class}`}
               accessibilityRole="radio"
               accessibilityLabel={channel.pay_name ?? channel.pay_class}
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-checked={isSelected}
               style={[styles.channel, index > 0 && styles.channelRule]}
               onPress={() => this.setState({ selected: index })}
             >
