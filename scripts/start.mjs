@@ -36,7 +36,9 @@ function buildIfStale() {
     process.stdout.write('web app is up to date (dist/)\n');
     return;
   }
-  process.stdout.write(builtAt ? 'web app is older than its sources: building...\n' : 'building the web app...\n');
+  process.stdout.write(
+    builtAt ? 'web app is older than its sources: building...\n' : 'building the web app...\n',
+  );
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const r = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
