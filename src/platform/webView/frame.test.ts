@@ -121,6 +121,17 @@ describe('web frame: failed loads', () => {
     expect(s.loaded(el).failed).toBe(failed);
   });
 
+  test('reloading an app page that failed fails again while it stays unreachable', () => {
+    const { s, frame, el } = session();
+    frame.show('unreachable');
+    expect(s.loaded(el).failed).toBe('load failed');
+    s.reload(el);
+    expect(s.loaded(el).failed).toBe('load failed');
+    frame.show({ url: `${APP}/mobile/a`, title: 'A' });
+    s.reload(el);
+    expect(s.loaded(el)).toMatchObject({ failed: null, state: { title: 'A', canGoBack: false } });
+  });
+
   test('a first page of another origin is not taken for a failure', () => {
     const { s, frame, el } = session('https://other.test/page');
     frame.show('unreachable');

@@ -81,8 +81,9 @@ export class FrameSession {
       if (status >= 400) failed = `HTTP ${status}`;
     } else {
       url = this.fresh ? this.sourceUri : this.lastUrl;
-      // The app's own pages are always reachable; an unreachable one in their place is the error page.
-      if (this.fresh && originOf(this.sourceUri) === this.appOrigin) failed = 'load failed';
+      // The app's own pages are always reachable; an unreachable one in their place (first load or a reload
+      // of one) is the error page.
+      if ((this.fresh || this.pendingReload) && originOf(url) === this.appOrigin) failed = 'load failed';
     }
 
     if (this.fresh) this.depth = 0;
