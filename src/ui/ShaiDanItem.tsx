@@ -45,7 +45,12 @@ export class ShaiDanItem extends React.PureComponent<ShaiDanItemProps> {
     const photos = Array.isArray(item.sd_photolist) ? item.sd_photolist : [];
     const avatar = AppUtils.checkImageUrl(item.sd_touxiang);
     return (
-      <Pressable style={styles.row} onPress={this.openPage} accessibilityRole="button">
+      <Pressable
+        style={styles.row}
+        onPress={this.openPage}
+        accessibilityRole="button"
+        accessibilityLabel={`晒单 ${item.sd_title ?? ''}`}
+      >
         <View style={styles.avatar}>
           {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}
         </View>
@@ -70,6 +75,8 @@ export class ShaiDanItem extends React.PureComponent<ShaiDanItemProps> {
                   key={i}
                   testID={`shaidan-photo-${i}`}
                   style={[styles.box, i < PHOTO_BOXES - 1 && styles.boxGap]}
+                  accessibilityRole={photos.length > i ? 'imagebutton' : undefined}
+                  accessibilityLabel={photos.length > i ? `晒单图片${i + 1}` : undefined}
                   onPress={photos.length > i ? () => this.openPhoto(i) : noop}
                 >
                   <View
