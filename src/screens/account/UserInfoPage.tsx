@@ -65,7 +65,7 @@ export default class UserInfoPage extends BasePage<Props, State> {
       </TouchableOpacity>
     );
     return (
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.body}>
         <PlainRow title="头像" right={headPicture} style={styles.tall} />
         <PlainRow title="昵称" detail={fieldText(user?.username)} />
         <View style={styles.gap} />
@@ -76,6 +76,7 @@ export default class UserInfoPage extends BasePage<Props, State> {
 }
 
 const styles = StyleSheet.create({
+  body: { paddingTop: 10 },
   tall: { height: 80 },
   head: { width: HEAD_SIZE, height: HEAD_SIZE, borderRadius: HEAD_SIZE / 2 },
   gap: { height: 10 },
