@@ -143,6 +143,14 @@ describe('RouteUtils.getBackto', () => {
     expect(heard).toEqual([mainKey]);
   });
 
+  test('works through the handle of a screen that has closed since (the splash screen keeps it)', () => {
+    const nav = showing('MainPage', 'LoginPage', 'RegisterPage', 'SetPasswordPage');
+    // A screen's handle marks every action as coming from its own route unless the action names one.
+    RouteUtils.init({ getState: nav.getState, dispatch: (action) => nav.dispatch({ source: 'closed-splash', ...action }) });
+    RouteUtils.getBackto('LoginPage');
+    expect(nav.shown()).toEqual(['MainPage', 'LoginPage']);
+  });
+
   test('stops at the lowest of several screens of the route', () => {
     const nav = showing('MainPage', 'WebPage', 'WebPage', 'DetailPage');
     const keys = nav.keys();

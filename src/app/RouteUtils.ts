@@ -101,8 +101,11 @@ export class RouteUtils {
     const state = navigator?.getState();
     const at = state ? state.routes.findIndex((r) => r.key === found.key) : -1;
     if (navigator && state && at >= 0 && at < state.routes.length - 1) {
-      // Close the screen right above the found one and every screen over it, in one step.
-      navigator.dispatch({ ...StackActions.pop(state.routes.length - 1 - at), target: state.key });
+      // Close the screen right above the found one and every screen over it, in one step. The pop names the
+      // top screen as its source: a screen's handle (the splash screen's, long closed) would otherwise put its
+      // own route there, and the stack ignores a pop from a route it no longer holds.
+      const top = state.routes[state.routes.length - 1];
+      navigator.dispatch({ ...StackActions.pop(state.routes.length - 1 - at), source: top.key, target: state.key });
     }
     RouteUtils.postStackTopChange(found.key);
   }
