@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { config } from '../config';
 import type { DeviceModule } from './types';
 
@@ -5,5 +7,8 @@ import type { DeviceModule } from './types';
 export const device = {
   getBuildNumber(): string {
     return String(config.settings.versionCode);
+  },
+  getVersionName(): string {
+    return Constants.expoConfig?.version ?? '';
   },
 } satisfies DeviceModule;

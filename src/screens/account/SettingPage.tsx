@@ -15,10 +15,6 @@ import { FilledButton, PlainRow } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'SettingPage'>;
 
-function versionName(): string {
-  const source = device as { getVersionName?: () => string };
-  return source.getVersionName?.() ?? '';
-}
 
 interface State {
   isLogin: boolean;
@@ -101,7 +97,7 @@ export default class SettingPage extends BasePage<Props, State> {
       <ScrollView contentContainerStyle={styles.body}>
         <PlainRow title="关于我们" onPress={() => RouteHelper.toWeb(Strings.H5Page.ABOUT_US)} />
         <View style={styles.gap} />
-        <PlainRow title="版本检测" detail={versionName()} onPress={this.checkVersion} />
+        <PlainRow title="版本检测" detail={device.getVersionName()} onPress={this.checkVersion} />
         <PlainRow title="清理缓存" detail={this.state.cacheSize} onPress={this.askClearCache} />
         {this.state.isLogin ? <FilledButton title="退出登录" onPress={this.askLogout} style={styles.logout} /> : null}
       </ScrollView>
