@@ -163,6 +163,7 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
         <View style={styles.header}>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel="取消"
             style={styles.link}
             onPress={() => this.props.onCancelPress?.()}
           >
@@ -171,6 +172,7 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
           <Text style={styles.title}>城市选择</Text>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel="确定"
             style={styles.link}
             onPress={() => this.props.onSurePress?.(this.selection())}
           >
