@@ -37,6 +37,19 @@ export function CheckBox({ checked, onChange, accessibilityLabel, title, size = 
   );
 }
 
+/** The tick picture alone, for a row that is itself the check box (tapping the picture taps the row). */
+export function TickMark({ checked, size = 22 }: { checked: boolean; size?: number }) {
+  return (
+    <Image
+      source={checked ? Images.yes_check : Images.no_check}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 6, fontSize: 14, color: Theme.title },

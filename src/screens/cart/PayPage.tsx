@@ -9,7 +9,7 @@ import type { Id } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { toFen } from '../../ui/money';
-import { CheckBox } from './CheckBox';
+import { TickMark } from './CheckBox';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
@@ -103,7 +103,7 @@ export default class PayPage extends BasePage<Props, State> {
           <Text style={styles.red}>{share}</Text>元({balanceLabel}
           {balance})
         </Text>
-        <CheckBox checked={checked} accessibilityLabel={`选择${title}`} onChange={() => this.flip(which)} />
+        <TickMark checked={checked} />
       </TouchableOpacity>
     );
   }
