@@ -53,7 +53,8 @@ async function openPayableOrder(page: Page, unpaid: ReturnType<Page['getByLabel'
     await expect(page.getByRole('heading', { name: '中奖确认' })).toBeVisible();
     const due = page.getByText(/^支付成交价/);
     await expect(due).toBeVisible();
-    const [, yuan = '0', cents = '00'] = /\(¥(\d+)(?:\.(\d{1,2}))?\)/.exec((await due.textContent()) ?? '') ?? [];
+    const [, yuan = '0', cents = '00'] =
+      /\(¥(\d+)(?:\.(\d{1,2}))?\)/.exec((await due.textContent()) ?? '') ?? [];
     if (Number(yuan) * 100 + Number(cents.padEnd(2, '0')) <= DEMO_CAN_PAY_FEN) return;
     await readScreen(page);
     await page.getByRole('button', { name: '返回' }).click();
@@ -69,7 +70,9 @@ function step(page: Page, index: number, state: 'done' | 'current' | 'ahead') {
 }
 
 test.describe('orders from a link', () => {
-  test('link, login, unpaid list, status, pay from balances, then an address chosen and confirmed', async ({ page }) => {
+  test('link, login, unpaid list, status, pay from balances, then an address chosen and confirmed', async ({
+    page,
+  }) => {
     const unpaid = await openUnpaidOrders(page);
     await openPayableOrder(page, unpaid);
     await expect(page.getByText('恭喜您，拍到了宝贝')).toBeVisible();

@@ -30,7 +30,11 @@ async function addFirstProduct(page: Page): Promise<number> {
   await order.click();
   await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('checkbox', { name: '全选' })).toBeChecked();
-  const total = (await page.getByText(/^¥\d+$/).last().textContent()) ?? '';
+  const total =
+    (await page
+      .getByText(/^¥\d+$/)
+      .last()
+      .textContent()) ?? '';
   return Number(total.slice(1));
 }
 
@@ -81,7 +85,9 @@ test.describe('a purchase from the cart', () => {
     await expect(page.getByRole('tab', { name: '购物车' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('cart-badge')).toHaveCount(0);
     // The session was refreshed: the stored user carries the credited chop coins.
-    await expect.poll(async () => fen((await storedUser(page))?.money)).toBe(fen(before?.money) + total * 100);
+    await expect
+      .poll(async () => fen((await storedUser(page))?.money))
+      .toBe(fen(before?.money) + total * 100);
 
     // The balance screen shows the same figure.
     await page.goto(`/?link=${encodeURIComponent('/ui/moneyinfo')}`);
