@@ -134,7 +134,7 @@ describe('a gated route', () => {
   const dispatched: { type: string; payload?: { name: string; params?: Record<string, unknown> } }[] = [];
   const navigator: NavigatorHandle = {
     dispatch: (action) => void dispatched.push(action as never),
-    getState: () => ({ key: 'stack', routeNames: ['MainPage', 'LoginPage', 'RechargePage'] }),
+    getState: () => ({ key: 'stack', routeNames: ['MainPage', 'LoginPage', 'RechargePage'], routes: [] }),
   };
 
   beforeEach(() => {
