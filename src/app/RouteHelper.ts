@@ -14,7 +14,8 @@ function merge(own: Record<string, unknown>, fields?: RouteFields | null): Recor
   for (const name of Object.keys(fields)) {
     const value = fields[name];
     if (name === 'successCallback' && typeof value !== 'function') continue;
-    result[name] = value;
+    // defineProperty: a link's field named "__proto__" stays a field instead of being dropped.
+    Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true });
   }
   return result;
 }
