@@ -21,11 +21,12 @@ function asText(value: unknown): string {
   return jsonText(value);
 }
 
+/** JSON text of any value; what JSON cannot write (undefined, a cycle...) is written as a JSON string. */
 function jsonText(value: unknown): string {
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(value) ?? JSON.stringify(String(value));
   } catch {
-    return String(value);
+    return JSON.stringify(String(value));
   }
 }
 
