@@ -122,10 +122,15 @@ test.describe('notices and share orders', () => {
     // Not within the same clock second as the last navigation (a double tap).
     await page.waitForTimeout(1100);
     await link.click();
-    await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute('src', /\/mobile\/notice\/detail\?id=/);
+    await expect(page.getByTestId('web-view').locator('iframe')).toHaveAttribute(
+      'src',
+      /\/mobile\/notice\/detail\?id=/,
+    );
   });
 
-  test('my share orders asked for before signing in: login first, then the list titled "晒单"', async ({ page }) => {
+  test('my share orders asked for before signing in: login first, then the list titled "晒单"', async ({
+    page,
+  }) => {
     await page.goto(`/?link=${encodeURIComponent('/mobile/shaidan/init?type=my')}`);
     await page.getByLabel('账号').fill('13800138000');
     await page.getByLabel('登录密码').fill('123456');
@@ -133,6 +138,8 @@ test.describe('notices and share orders', () => {
     await page.waitForTimeout(1100);
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('heading', { name: '晒单' })).toBeVisible();
-    await expect(page.getByTestId('shaidan-list').getByTestId('shaidan-photo-0').first()).toBeVisible();
+    await expect(
+      page.getByTestId('shaidan-list').getByRole('button', { name: '晒单图片1' }).first(),
+    ).toBeVisible();
   });
 });

@@ -108,6 +108,7 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
         <Text style={styles.message}>{errorText(this.state.error)}</Text>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="重新加载"
           style={styles.button}
           onPress={() => this.props.onPress()}
         >

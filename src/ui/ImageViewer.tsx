@@ -129,6 +129,7 @@ export class ImageViewer extends React.Component<ImageViewerProps, State> {
             scrollEventThrottle={16}
             renderItem={({ item, index }) => (
               <Pressable
+                accessibilityRole="button"
                 accessibilityLabel={`图片${index + 1}`}
                 style={{ width, height }}
                 onPress={this.close}

@@ -57,6 +57,7 @@ export class SegmentBar extends React.Component<SegmentBarProps, State> {
             <TouchableOpacity
               key={`${i}:${title}`}
               accessibilityRole="tab"
+              accessibilityLabel={title}
               accessibilityState={{ selected }}
               style={styles.tab}
               onPress={() => this.press(i)}

@@ -75,7 +75,7 @@ export class ShaiDanItem extends React.PureComponent<ShaiDanItemProps> {
                   key={i}
                   testID={`shaidan-photo-${i}`}
                   style={[styles.box, i < PHOTO_BOXES - 1 && styles.boxGap]}
-                  accessibilityRole={photos.length > i ? 'imagebutton' : undefined}
+                  accessibilityRole={photos.length > i ? 'button' : undefined}
                   accessibilityLabel={photos.length > i ? `晒单图片${i + 1}` : undefined}
                   onPress={photos.length > i ? () => this.openPhoto(i) : noop}
                 >

@@ -234,6 +234,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
         <Text style={styles.emptyText}>{this.state.emptyHint}</Text>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel={this.props.emptyButtonTitle ?? '重新加载'}
           style={[styles.emptyButton, { backgroundColor: buttonColor }]}
           onPress={this.props.emptyOnPress ?? this.onRefresh}
         >

@@ -20,6 +20,7 @@ export default function AlertDialog({ title, message, buttons, cancelable, onClo
     <View style={styles.layer}>
       <Pressable
         style={styles.backdrop}
+        accessibilityRole={cancelable ? 'button' : undefined}
         accessibilityLabel={cancelable ? '关闭' : undefined}
         accessible={cancelable}
         onPress={cancelable ? () => onClose() : undefined}
@@ -33,6 +34,7 @@ export default function AlertDialog({ title, message, buttons, cancelable, onClo
               <Pressable
                 key={`${i}:${b.text}`}
                 accessibilityRole="button"
+                accessibilityLabel={b.text}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
                 onPress={() => onClose(b)}
               >

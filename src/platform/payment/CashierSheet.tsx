@@ -24,6 +24,7 @@ export default function CashierSheet({ title, amount, onConfirm, onCancel }: Cas
         {amount ? <Text style={styles.amount}>{amount}</Text> : null}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="确认付款"
           disabled={busy}
           style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.dim]}
           onPress={() => {
@@ -35,6 +36,7 @@ export default function CashierSheet({ title, amount, onConfirm, onCancel }: Cas
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="取消"
           disabled={busy}
           style={({ pressed }) => [styles.cancel, pressed && styles.dim]}
           onPress={onCancel}

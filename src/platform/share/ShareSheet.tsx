@@ -14,7 +14,12 @@ export interface ShareSheetProps {
 export default function ShareSheet({ title, platforms, onChoose, onClose }: ShareSheetProps) {
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} accessibilityLabel="关闭" onPress={onClose} />
+      <Pressable
+        style={styles.backdrop}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={onClose}
+      />
       <View style={styles.sheet} accessibilityRole="menu">
         <Text style={styles.heading}>分享到</Text>
         {title ? (
@@ -27,6 +32,7 @@ export default function ShareSheet({ title, platforms, onChoose, onClose }: Shar
             <Pressable
               key={code}
               accessibilityRole="button"
+              accessibilityLabel={SHARE_PLATFORM_NAMES[code] ?? String(code)}
               style={({ pressed }) => [styles.target, pressed && styles.pressed]}
               onPress={() => onChoose(code)}
             >
@@ -35,7 +41,12 @@ export default function ShareSheet({ title, platforms, onChoose, onClose }: Shar
           ))}
         </View>
         <Text style={styles.note}>选择后将复制链接</Text>
-        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          style={styles.cancel}
+          onPress={onClose}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       </View>

@@ -71,7 +71,7 @@ export class DetailPicBanner extends React.Component<DetailPicBannerProps, State
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item, index }) => (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`商品图片${index + 1}`}
               onPress={() => this.open(index)}
             >
