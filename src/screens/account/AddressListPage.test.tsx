@@ -125,13 +125,14 @@ describe('delete and edit', () => {
     expect(service.to(LIST)).toHaveLength(2);
   });
 
-  test('a refused delete shows nothing and reloads nothing', async () => {
+  test('a refused delete shows the service’s reason and reloads nothing', async () => {
     service = fakeService({ [LIST]: [HOME], [DELETE]: new Refusal('删除失败') });
     await mount();
     fireEvent.press(screen.getByLabelText('删除'));
     answerAlert('确定');
     await settle();
-    expect(toasts.shown).toEqual([]);
+    expect(toasts.shown).toEqual(['fail:删除失败']);
+    expect(screen.getByLabelText('删除')).toBeTruthy();
     expect(service.to(LIST)).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
+import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { alert } from '../../platform/alert';
 import { Images } from '../../state/Images';
@@ -118,8 +119,9 @@ export default class AddressListPage extends BasePage<Props, object> {
               ToastUtils.success('删除成功');
               this.reload();
             },
-            () => {
-              // A refused delete leaves the card where it is.
+            (failure: unknown) => {
+              // The card stays; the service's reason (such as a limit) keeps the button from seeming dead.
+              ToastUtils.fail(toErrorRecord(failure).msg);
             },
           );
         },

@@ -161,12 +161,12 @@ describe('what postAddress sends', () => {
     expect(successCallback).toHaveBeenCalledTimes(1);
   });
 
-  test('a refused save shows nothing and keeps the editor open with its contents', async () => {
-    service = fakeService({ [ADD]: new Refusal('最多添加5个收货地址') });
+  test('a refused save shows the service’s reason and keeps the editor open with its contents', async () => {
+    service = fakeService({ [ADD]: new Refusal('收货地址最多添加5个') });
     const { successCallback, goBack } = mount();
     fillUpTo('none');
     await settle();
-    expect(toasts.shown).toEqual([]);
+    expect(toasts.shown).toEqual(['fail:收货地址最多添加5个']);
     expect(successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('李四');

@@ -14,6 +14,7 @@ import {
 
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
+import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui/kit';
 import type { RegionSelection } from '../../ui/CityPicker';
@@ -158,9 +159,10 @@ export default class EditAddressPage extends BasePage<Props, AddressForm> {
         if (typeof callback === 'function') callback();
         this.props.navigation.goBack();
       },
-      () => {
-        // A refused save keeps the editor open with everything typed.
+      (failure: unknown) => {
+        // A refused save keeps the editor open with everything typed, and says why (such as the limit of five).
         this.sending = false;
+        ToastUtils.fail(toErrorRecord(failure).msg);
       },
     );
   };
