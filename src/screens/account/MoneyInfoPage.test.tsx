@@ -38,7 +38,7 @@ async function mount() {
 
 test('the balances as held, their total, and both record tabs loading page 1 at once', async () => {
   service = fakeService({
-    [RECORDS]: (own) =>
+    [RECORDS]: (own: Record<string, unknown>) =>
       own.type === 0
         ? [{ content: '订单支付', time: '2026-01-02', type: '-1', money: '5', pay: '砍币' }]
         : [{ content: '注册奖励', time: '2026-01-01', type: '1', money: '1000', pay: '购物币' }],
