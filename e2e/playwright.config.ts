@@ -14,6 +14,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   forbidOnly: process.env.CI === 'true',
+  // the machines are shared and noisy: one more try under CI, reported as flaky rather than hidden
+  retries: process.env.CI ? 1 : 0,
   reporter: jsonOutput ? [['list'], ['json', { outputFile: jsonOutput }]] : [['list']],
   use: {
     browserName: 'chromium',

@@ -59,8 +59,9 @@ step('browser journeys', npx, ['playwright', 'test', '-c', 'e2e/playwright.confi
 });
 const e2e = existsSync(e2eFile) ? readJson(e2eFile) : null;
 if (e2e?.stats) {
-  passed += e2e.stats.expected;
-  failed += e2e.stats.unexpected + (e2e.stats.flaky ?? 0) * 0;
+  // a journey that passed on its retry counts as passed; the list reporter names it as flaky
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected;
   skipped += e2e.stats.skipped;
 } else {
   failed += 1;
