@@ -75,6 +75,8 @@ export class ShaiDanItem extends React.PureComponent<ShaiDanItemProps> {
                   key={i}
                   testID={`shaidan-photo-${i}`}
                   style={[styles.box, i < PHOTO_BOXES - 1 && styles.boxGap]}
+                  accessible={photos.length > i}
+                  tabIndex={photos.length > i ? 0 : -1}
                   accessibilityRole={photos.length > i ? 'button' : undefined}
                   accessibilityLabel={photos.length > i ? `晒单图片${i + 1}` : undefined}
                   onPress={photos.length > i ? () => this.openPhoto(i) : noop}

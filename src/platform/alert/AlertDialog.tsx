@@ -23,6 +23,7 @@ export default function AlertDialog({ title, message, buttons, cancelable, onClo
         accessibilityRole={cancelable ? 'button' : undefined}
         accessibilityLabel={cancelable ? '关闭' : undefined}
         accessible={cancelable}
+        tabIndex={cancelable ? 0 : -1}
         onPress={cancelable ? () => onClose() : undefined}
       />
       <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title || message}>

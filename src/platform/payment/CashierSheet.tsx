@@ -18,7 +18,12 @@ export default function CashierSheet({ title, amount, onConfirm, onCancel }: Cas
   const [busy, setBusy] = useState(false);
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} accessible={false} onPress={busy ? undefined : onCancel} />
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        tabIndex={-1}
+        onPress={busy ? undefined : onCancel}
+      />
       <View style={styles.sheet} accessibilityRole="none" accessibilityLabel={title}>
         <Text style={styles.title}>{title}</Text>
         {amount ? <Text style={styles.amount}>{amount}</Text> : null}

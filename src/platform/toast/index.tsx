@@ -37,6 +37,7 @@ export const toast = {
       opacity: 0.9,
       animation: true,
       hideOnPress: true,
+      accessibilityLabel: message,
       onHidden: () => {
         if (current === handle) current = null;
       },
