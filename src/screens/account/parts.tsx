@@ -172,8 +172,9 @@ export const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.line,
   },
-  label: { fontSize: 15, color: Theme.title },
-  input: { flex: 1, height: ROW_HEIGHT, fontSize: 15, color: Theme.title, padding: 0 },
+  // The label keeps its width and the field gives way, so the fields of a form line up whatever sits at the right.
+  label: { fontSize: 15, color: Theme.title, flexShrink: 0 },
+  input: { flex: 1, minWidth: 0, height: ROW_HEIGHT, fontSize: 15, color: Theme.title, padding: 0 },
   filled: {
     height: 44,
     marginHorizontal: 15,
