@@ -57,8 +57,8 @@ export function Stepper({ value, onChange, min = STEPPER_MIN, max = STEPPER_MAX 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: 24, height: 24 },
-  value: { minWidth: 30, textAlign: 'center', fontSize: 14, color: Theme.title },
+  button: { width: 22, height: 22 },
+  value: { minWidth: 28, textAlign: 'center', fontSize: 14, color: Theme.title },
   off: { opacity: 0.35 },
 });
 
