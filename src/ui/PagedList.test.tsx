@@ -180,6 +180,16 @@ describe('paging contract', () => {
       },
       { requested: [1, 2, 1], rows: 10, hidden: ['加载中...'] },
     ],
+    [
+      'a failed first page leaves nothing to continue: reaching the end asks for nothing, the button asks for page 1',
+      {},
+      async (h) => {
+        await h.service.fail('服务繁忙');
+        await h.end();
+        await act(() => fireEvent.press(screen.getByText('重新加载')));
+      },
+      { requested: [1, 1], rows: 0, shown: ['服务繁忙'] },
+    ],
   ];
 
   test.each(cases)('%s', async (_name, props, run, expected) => {

@@ -190,6 +190,9 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
 
   onLoadMore = (): void => {
     if (this.unmounted || this.props.loadMoreEnable !== true || !this.canLoadMore()) return;
+    // A further page continues the rows shown. With none (page 1 failed), the end of the empty view is reached
+    // at once: asking for page 2 there would show it as the first rows; the empty view's button asks for page 1.
+    if (this.rows.length === 0) return;
     this.page += 1;
     this.loadData();
     this.setFlags({ loadMoreing: true });
