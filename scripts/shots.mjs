@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// `npm run shots`: pictures of every screen of the web app in a 375 × 812 window, written to shots/.
-// It builds the web app when dist/ is stale, starts its own stand-in service (in-memory, a free loopback port),
-// walks a shopper through the app in headless chromium and saves one PNG per state. It also reports, per
-// picture, controls the browser sees without a role or a name, failed requests and console errors.
+// `npm run shots`: pictures of every screen of the web app in a 375 × 812 window, written to shots/
+// (SHOTS_SCALE=2 takes them at twice the pixels). It builds the web app when dist/ is stale, starts its own
+// stand-in service (in-memory, a free loopback port), walks a shopper through the app in headless chromium and
+// saves one PNG per state. It also reports, per picture, controls the browser sees without a role or a name, and
+// at the end every failed request, console error and page error; any of them makes the run fail.
 // The whole run holds /tmp/quenlo-e2e.lock so that no journey run rebuilds dist/ under it.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -24,6 +25,8 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+/** Pixels per layout unit: SHOTS_SCALE=2 gives sharper pictures for a close look. */
+const SCALE = Number(process.env.SHOTS_SCALE) > 0 ? Number(process.env.SHOTS_SCALE) : 1;
 /** The route stack drops a navigation in the same clock second as the one before it (a double tap). */
 const NAV_GAP_MS = 1100;
 
@@ -142,7 +145,12 @@ async function newPage(context) {
 }
 
 async function newContext() {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: `${base}/` });
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: SCALE,
+    locale: 'zh-CN',
+    baseURL: `${base}/`,
+  });
 }
 
 /** Runs one walk on a fresh page; a failure is reported and the next walk goes on. */
