@@ -21,16 +21,32 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-android/**', '.expo/**', 'sandbox/data/**', 'res/**', 'test-results/**', 'playwright-report/**', 'shots/**', '.bench/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'dist/**',
+      'dist-android/**',
+      '.expo/**',
+      'sandbox/data/**',
+      'res/**',
+      'test-results/**',
+      'playwright-report/**',
+      'shots/**',
+      '.bench/**',
+    ],
   },
   {
     rules: {
       'import/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.json$'] }],
     },
   },
+  // the TypeScript plugin is set up for .ts/.tsx files only
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/*.config.js', 'scripts/**'],
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.json$'] }] },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'scripts/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

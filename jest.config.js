@@ -22,6 +22,8 @@ const esm = [
 ];
 
 module.exports = {
+  // a shared machine can be slow to load the first test of a heavy file; this is no timing assertion
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
