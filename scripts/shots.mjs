@@ -182,6 +182,16 @@ async function alertButton(page, name) {
   await page.getByRole('alert').getByRole('button', { name, exact: true }).click();
 }
 
+async function fault(body) {
+  const answer = await fetch(`${base}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if ((await answer.json()).code !== 0)
+    throw new Error(`the sandbox refused the fault ${JSON.stringify(body)}`);
+}
+
 async function smsCode(mobile) {
   const answer = await fetch(`${base}/__sandbox/sms?mobile=${mobile}`);
   return String((await answer.json()).data?.code ?? '');
@@ -367,6 +377,13 @@ try {
     await shot(page, 'cashier-sheet');
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await shot(page, 'cashier-cancelled', 300);
+    // The loading overlay of a request that takes its time (once the toast above has gone).
+    await page.waitForTimeout(2500);
+    await fault({ path: '/User/Alipay', mode: 'hang', times: 1, ms: 2500 });
+    await shown(page.getByRole('button', { name: '确认支付' })).click();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'visible' });
+    await shot(page, 'loading-overlay', 300);
+    await page.getByRole('button', { name: '取消', exact: true }).click({ timeout: 15_000 });
   });
 
   await walk(member, 'orders', async (page) => {
@@ -455,6 +472,10 @@ try {
     await open(page, page.getByRole('button', { name: '设置' }));
     await heading(page, '设置');
     await shot(page, 'settings', 1000);
+    await shown(page.getByRole('button', { name: '清理缓存' })).click();
+    await page.getByRole('alert').waitFor({ state: 'visible' });
+    await shot(page, 'alert-clear-cache', 300);
+    await alertButton(page, '取消');
     await open(page, page.getByRole('button', { name: '关于我们' }));
     await shot(page, 'web-page-about-us', 1500);
     await gap(page);
