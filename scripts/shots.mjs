@@ -136,10 +136,14 @@ async function newPage(context) {
   const page = await context.newPage();
   page.on('pageerror', (e) => failures.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') failures.push(`console error: ${m.text()} (${m.location().url || page.url()})`);
+    if (m.type() !== 'error') return;
+    const url = m.location().url || page.url();
+    if (/^Failed to load resource/.test(m.text()) && isFaulted(url)) return;
+    failures.push(`console error: ${m.text()} (${url})`);
   });
   page.on('response', (r) => {
-    if (r.status() >= 400) failures.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+    if (r.status() >= 400 && !isFaulted(r.url()))
+      failures.push(`${r.status()} ${r.request().method()} ${r.url()}`);
   });
   return page;
 }
@@ -182,7 +186,19 @@ async function alertButton(page, name) {
   await page.getByRole('alert').getByRole('button', { name, exact: true }).click();
 }
 
+/** Paths that a walk made fail on purpose: their failed answers are no problem of the app. */
+const faulted = new Set();
+
+function isFaulted(url) {
+  try {
+    return faulted.has(new URL(url).pathname);
+  } catch {
+    return false;
+  }
+}
+
 async function fault(body) {
+  faulted.add(body.path);
   const answer = await fetch(`${base}/__sandbox/faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -252,6 +268,19 @@ try {
     await open(page, page.getByRole('button', { name: '热度值' }));
     await heading(page, '浏览记录');
     await shot(page, 'browse-record', 1200);
+  });
+
+  await walk(guest, 'failures', async (page) => {
+    await fault({ path: '/Index/Activity', mode: 'refuse', times: 1 });
+    await page.goto('/');
+    await shown(page.getByTestId('page-error')).waitFor({ state: 'visible' });
+    await shot(page, 'home-error-view', 800);
+    await shown(page.getByRole('button', { name: '重新加载' })).click();
+    await home(page);
+    await fault({ path: '/Index/Notice', mode: 'http500', times: 1 });
+    await viaLink(page, '/ui/messagecenter');
+    await shown(page.getByRole('button', { name: '重新加载' })).waitFor({ state: 'visible' });
+    await shot(page, 'message-centre-empty-view', 800);
   });
 
   await walk(guest, 'messages and share orders', async (page) => {
