@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 120, height: 120 },
-  message: { marginTop: 15, fontSize: 14, color: Theme.content },
+  // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
+  message: { marginTop: 15, marginHorizontal: 20, fontSize: 14, color: Theme.content, textAlign: 'center' },
   button: {
     marginTop: 20,
     width: 100,

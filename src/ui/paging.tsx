@@ -264,7 +264,8 @@ const styles = StyleSheet.create({
   loadingText: { marginLeft: 20 },
   empty: { backgroundColor: 'white', alignItems: 'center', flexGrow: 1 },
   emptyImage: { marginTop: 30, width: 120, height: 120 },
-  emptyText: { marginTop: 15, fontSize: 18, color: 'black' },
+  // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
+  emptyText: { marginTop: 15, marginHorizontal: 20, fontSize: 18, color: 'black', textAlign: 'center' },
   emptyButton: {
     marginTop: 20,
     width: 100,
