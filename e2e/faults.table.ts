@@ -90,6 +90,7 @@ async function reloadFrom(app: App, within?: Locator): Promise<void> {
 }
 
 const LOGIN_FIELDS = { 请输入您的手机号: DEMO.mobile, 请输入登录密码: DEMO.password };
+const REGISTER_FIELDS = { 请输入您的手机号: '13700001111' };
 const ADDRESS_FIELDS = {
   请输入姓名: '王五',
   请输入手机号: '13911112222',
@@ -214,6 +215,31 @@ export const SCREENS: readonly ScreenCase[] = [
     reach: (app) => app.startWithCartLine(),
     trigger: (app) => app.open(app.button('结算:(1)')),
     outcome: { kind: 'loading view stays' },
+  },
+  {
+    screen: "settlement's payment request",
+    path: '/User/Alipay',
+    signedIn: true,
+    cart: true,
+    title: '结算',
+    reach: async (app) => {
+      await app.startWithCartLine();
+      await app.open(app.button('结算:(1)'));
+      await expect(shown(app.page.getByRole('radio', { name: '支付宝' }))).toBeVisible();
+    },
+    trigger: (app) => app.button('确认支付').click(),
+    outcome: { kind: 'toast, screen stays' },
+    recover: async (app) => {
+      // Submitting again works: the cashier takes the payment, cancelled here, and the cart keeps its line.
+      await app.button('确认支付').click();
+      const cashier = app.page
+        .getByLabel('支付宝', { exact: true })
+        .filter({ has: app.page.getByRole('button', { name: '确认付款' }) });
+      await expect(cashier).toBeVisible();
+      await cashier.getByRole('button', { name: '取消' }).click();
+      await expect(app.page.getByText('充值失败')).toBeVisible();
+      await expect(app.cartBadge()).toHaveText('1');
+    },
   },
   {
     screen: 'order list',
@@ -366,6 +392,25 @@ export const SCREENS: readonly ScreenCase[] = [
       await app.button('登录').click();
       await expect(app.heading('登录')).toHaveCount(0);
       await expect.poll(() => app.storedUid()).toBe(DEMO.uid);
+    },
+  },
+  {
+    screen: 'registration code request',
+    path: '/User/MobileVerify',
+    signedIn: false,
+    typed: REGISTER_FIELDS,
+    title: '注册',
+    reach: async (app) => {
+      await app.startWithLink('/ui/register');
+      await expect(app.heading('注册')).toBeVisible();
+      await fill(app, REGISTER_FIELDS);
+    },
+    trigger: (app) => app.button('获取验证码').click(),
+    outcome: { kind: 'toast, screen stays' },
+    recover: async (app) => {
+      // No countdown was started by the failure: the button asks again at once.
+      await app.button('获取验证码').click();
+      await expect(app.page.getByText('验证码已发送,5分钟内有效')).toBeVisible();
     },
   },
   {
