@@ -11,10 +11,11 @@ import { expect, test } from './support/fixtures';
 /** Long enough for a late answer to have shown something if it were going to. */
 const SETTLE_MS = 300;
 /**
- * Chromium sends a request again when a kept-alive connection closes before any answer, on each idle connection
- * to the service (six at most) and then on a new one: a dropped request fails only when every try is dropped.
+ * Chromium sends a request again when a kept-alive connection closes before any answer, on another idle
+ * connection to the service while there is one (more keep freeing up while the app starts) and then on a new one:
+ * a dropped request fails only when every try is dropped. The fault is cleared once the outcome is seen.
  */
-const DROPPED_TRIES = 7;
+const DROPPED_TRIES = 20;
 
 // Rows are independent (each starts from the seeded service, with its own page), so they spread over the workers;
 // a worker keeps one sandbox for the rows of this file that it runs.

@@ -89,6 +89,12 @@ async function reloadFrom(app: App, within?: Locator): Promise<void> {
   await shown((within ?? app.page).getByRole('button', { name: '重新加载', exact: true })).click();
 }
 
+/** The home error view's "重新加载" brings the grid. */
+async function homeRecovers(app: App): Promise<void> {
+  await reloadFrom(app);
+  await expect(app.homeGrid().getByRole('button', { name: '立即下单' }).first()).toBeVisible();
+}
+
 const LOGIN_FIELDS = { 请输入您的手机号: DEMO.mobile, 请输入登录密码: DEMO.password };
 const REGISTER_FIELDS = { 请输入您的手机号: '13700001111' };
 const ADDRESS_FIELDS = {
@@ -111,10 +117,18 @@ export const SCREENS: readonly ScreenCase[] = [
     sheet: '首页',
     trigger: (app) => app.start(),
     outcome: ERROR_VIEW,
-    recover: async (app) => {
-      await reloadFrom(app);
-      await expect(app.homeGrid().getByRole('button', { name: '立即下单' }).first()).toBeVisible();
-    },
+    recover: homeRecovers,
+  },
+  {
+    // The home load is three requests at once; the quiet activity list alone failing is enough for the error view.
+    screen: 'home (activity list)',
+    path: '/Index/Activity',
+    signedIn: true,
+    title: null,
+    sheet: '首页',
+    trigger: (app) => app.start(),
+    outcome: ERROR_VIEW,
+    recover: homeRecovers,
   },
   {
     screen: 'latest deals',
@@ -303,6 +317,11 @@ export const SCREENS: readonly ScreenCase[] = [
       await app.mine();
     },
     outcome: EMPTY_VIEW,
+    recover: async (app, mode) => {
+      await reloadFrom(app);
+      await expect(shown(app.page.getByText(FAILURE_TEXT[mode]))).toHaveCount(0);
+      await expect(app.button('购物订单')).toBeVisible();
+    },
   },
   {
     screen: 'user info',
@@ -324,6 +343,13 @@ export const SCREENS: readonly ScreenCase[] = [
     title: '我的余额',
     trigger: (app) => app.startWithLink('/ui/moneyinfo'),
     outcome: EMPTY_VIEW,
+    recover: async (app) => {
+      // Each tab's list shows its own failure; the first is the tab on show.
+      await shown(app.page.getByRole('button', { name: '重新加载', exact: true }))
+        .first()
+        .click();
+      await expect(shown(app.page.getByText(/^[-+][\d.]+(砍币|赠币|购物币)$/)).first()).toBeVisible();
+    },
   },
   {
     screen: 'address list',
@@ -334,6 +360,10 @@ export const SCREENS: readonly ScreenCase[] = [
     reach: (app) => app.startWithCartLine(),
     trigger: (app) => app.open(app.button('收货地址')),
     outcome: { kind: 'empty view', button: '去添加' },
+    recover: async (app) => {
+      await app.open(app.button('去添加'));
+      await expect(app.heading('添加地址')).toBeVisible();
+    },
   },
   {
     screen: "settings' version check",
