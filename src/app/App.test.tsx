@@ -21,11 +21,13 @@ jest.mock('./screens', () => ({
 
 // Tab sheets that show which one is on screen and hand out their tab-switch operation.
 const sheetProps: Record<string, { switchTab: (i: number) => void; isShown: boolean }> = {};
+const sheetDraws: Record<string, number> = {};
 jest.mock('./tabs', () => {
   const { Text } = jest.requireActual('react-native');
   const sheet = (name: string) =>
     function Sheet(props: { switchTab: (i: number) => void; isShown: boolean }) {
       sheetProps[name] = props;
+      sheetDraws[name] = (sheetDraws[name] ?? 0) + 1;
       return <Text>{`${name}${props.isShown ? ' shown' : ''}`}</Text>;
     };
   return {
@@ -198,6 +200,16 @@ describe('MainPage: tabs and the status bar', () => {
     // every sheet stays built; only the shown one is visible
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('home')).toBeNull();
+  });
+
+  test('all five sheets are built; a tab switch draws again only the two whose visibility changes', async () => {
+    for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
+    await startApp();
+    expect(Object.keys(sheetDraws).sort()).toEqual(['all', 'cart', 'home', 'mine', 'news']);
+    const before = { ...sheetDraws };
+    act(() => emitMainTabChange(3));
+    const drawn = Object.keys(before).filter((name) => sheetDraws[name] !== before[name]);
+    expect(drawn.sort()).toEqual(['cart', 'home']);
   });
 
   test('mainTabChange shows the tab and leaves the status bar alone', async () => {

@@ -53,10 +53,27 @@ export const CartBadge = observer(function CartBadge() {
   );
 });
 
+interface SheetSlotProps {
+  Sheet: TabSheet;
+  switchTab: (index: number) => void;
+  isShown: boolean;
+}
+
+/** One tab's sheet. A tab switch draws again only the two sheets whose visibility changes. */
+const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown }: SheetSlotProps) {
+  return (
+    <View style={[styles.sheet, !isShown && styles.hidden]}>
+      <Sheet switchTab={switchTab} isShown={isShown} />
+    </View>
+  );
+});
+
 type Props = StackScreenProps<RootStackParamList, 'MainPage'>;
 
 interface State {
   tab: number;
+  /** Every sheet is built, not only the one shown first. */
+  allBuilt: boolean;
 }
 
 /** The five-tab container the shopper lives in; every other screen opens over it. */
@@ -70,7 +87,7 @@ export default class MainPage extends BasePage<Props, State> {
     launchCover.hide();
     statusBar.setTranslucent(true);
     this.isShowLoading = false;
-    this.state = { tab: 0 };
+    this.state = { tab: 0, allBuilt: false };
   }
 
   componentDidMount(): void {
@@ -81,6 +98,9 @@ export default class MainPage extends BasePage<Props, State> {
     statusBar.setBackgroundColor(Theme.hint);
     this.tabSubscription = listenMainTabChange((index) => this.switchTab(index));
     onMainPageShown();
+    // The sheets not shown are built right after the shown one, as low-priority work, so that building them
+    // does not hold up the requests and the first rows of the sheet the shopper sees.
+    React.startTransition(() => this.setState({ allBuilt: true }));
   }
 
   componentWillUnmount(): void {
@@ -122,11 +142,11 @@ export default class MainPage extends BasePage<Props, State> {
     return (
       <View style={[styles.page, { backgroundColor: Theme.background }]}>
         <View style={styles.sheets}>
-          {TABS.map(({ title, Sheet }, i) => (
-            <View key={title} style={[styles.sheet, i !== shown && styles.hidden]}>
-              <Sheet switchTab={this.switchTab} isShown={i === shown} />
-            </View>
-          ))}
+          {TABS.map(({ title, Sheet }, i) =>
+            this.state.allBuilt || i === shown ? (
+              <SheetSlot key={title} Sheet={Sheet} switchTab={this.switchTab} isShown={i === shown} />
+            ) : null,
+          )}
         </View>
         <View style={styles.bar} accessibilityRole="tablist">
           {TABS.map(({ title, icon, selectedIcon }, i) => {
