@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpUtils } from '../net/HttpUtils';
+import { gestures } from '../platform/gestures';
 import { overlay } from '../platform/overlay';
 import { payment } from '../platform/payment';
 import { push } from '../platform/push';
@@ -20,6 +20,7 @@ import QuenloNavigator from './QuenloNavigator';
 export const MAX_COLUMN_WIDTH = 480;
 
 const OverlayHost = overlay.Host;
+const GestureRoot = gestures.GestureRoot;
 
 /** The root: start-up settings, the display-status poll, push registration, and the screen registry. */
 export default class App extends React.Component {
@@ -71,7 +72,7 @@ export default class App extends React.Component {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.window}>
             <View style={styles.column}>
@@ -81,7 +82,7 @@ export default class App extends React.Component {
             </View>
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
@@ -89,5 +90,11 @@ export default class App extends React.Component {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   window: { flex: 1, alignItems: 'center', backgroundColor: Platform.OS === 'web' ? '#e9e9e9' : 'white' },
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, overflow: 'hidden', backgroundColor: 'white' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
 });

@@ -1,5 +1,5 @@
 // The gesture handler must be loaded before anything else draws.
-import 'react-native-gesture-handler';
+import '../platform/gestures';
 
 import { configure } from 'mobx';
 
