@@ -4,7 +4,8 @@ import { Animated, Image, StyleSheet, Text, TouchableOpacity } from 'react-nativ
 import * as clock from '../state/clock';
 import { Images } from '../state/Images';
 import { Theme } from '../state/Theme';
-import { COVER_FADE_MS } from './LoadingView';
+import { COVER_FADE_MS, coverStyles, fadeCover } from './cover';
+import { shownFailureText } from './failureText';
 
 export interface PageError {
   code?: unknown;
@@ -24,8 +25,7 @@ interface State {
 
 /** The text shown for a failure: its own message, or "网络不给力" when it has none worth showing. */
 export function errorText(error: PageError | null | undefined): string {
-  const msg = error?.msg;
-  return typeof msg === 'string' && msg !== '' && msg !== '{}' ? msg : '网络不给力';
+  return shownFailureText(error?.msg);
 }
 
 /** The page's full-cover error view with its reload button. */
@@ -88,7 +88,7 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
   }
 
   private fade(toValue: number): void {
-    Animated.timing(this.opacity, { toValue, duration: COVER_FADE_MS, useNativeDriver: false }).start();
+    fadeCover(this.opacity, toValue);
   }
 
   private cancel(): void {
@@ -102,7 +102,7 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
     return (
       <Animated.View
         testID="page-error"
-        style={[styles.cover, { top: this.props.top, opacity: this.opacity }]}
+        style={[coverStyles.cover, { top: this.props.top, opacity: this.opacity }]}
       >
         <Image source={Images.ic_empty} style={styles.picture} />
         <Text style={styles.message}>{errorText(this.state.error)}</Text>
@@ -120,15 +120,6 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   picture: { width: 120, height: 120 },
   // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
   message: { marginTop: 15, marginHorizontal: 20, fontSize: 14, color: Theme.content, textAlign: 'center' },

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet } from 'react-native';
+import { ActivityIndicator, Animated } from 'react-native';
 
 import * as clock from '../state/clock';
 import { Theme } from '../state/Theme';
+import { COVER_FADE_MS, coverStyles, fadeCover } from './cover';
 
-export const COVER_FADE_MS = 100;
+export { COVER_FADE_MS };
 
 export interface LoadingViewProps {
   /** Top edge of the cover: below the title bar (64) or at the very top (0). */
@@ -52,7 +53,7 @@ export class LoadingView extends React.Component<LoadingViewProps, State> {
   /** Fades out over 100 ms, then is removed. */
   hide(): void {
     if (!this.state.visible || this.hideTimer) return;
-    Animated.timing(this.opacity, { toValue: 0, duration: COVER_FADE_MS, useNativeDriver: false }).start();
+    fadeCover(this.opacity, 0);
     this.hideTimer = clock.setTimeout(() => {
       this.hideTimer = null;
       this.setState({ visible: false });
@@ -71,24 +72,12 @@ export class LoadingView extends React.Component<LoadingViewProps, State> {
     return (
       <Animated.View
         testID="page-loading"
-        style={[styles.cover, { top: this.props.top, opacity: this.opacity }]}
+        style={[coverStyles.cover, { top: this.props.top, opacity: this.opacity }]}
       >
         <ActivityIndicator size="large" color={Theme.hint} />
       </Animated.View>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 
 export default LoadingView;
