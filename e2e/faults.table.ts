@@ -10,14 +10,14 @@ import { expect } from './support/fixtures';
 export const FAILURE_TEXT: Record<FaultMode, RegExp> = {
   // status 500: the answer's body text
   http500: /^服务器内部错误$/,
-  // an answer that is not JSON: the layer's own failure, written as JSON text
-  garbage: /^\{"name":"SyntaxError","message":".+"\}$/,
+  // an answer that is not JSON: the layer's own failure, written as JSON text "{}", shown as "网络不给力"
+  garbage: /^网络不给力$/,
   // the service's failure envelope
   refuse: /^服务繁忙$/,
   // no answer within 30 s
   hang: /^网络连接超时$/,
-  // connection closed: the layer's own failure, written as JSON text
-  drop: /^\{"name":"TypeError","message":".+"\}$/,
+  // connection closed: the layer's own failure, written as "{}", shown as "网络不给力"
+  drop: /^网络不给力$/,
 };
 
 export type Outcome =

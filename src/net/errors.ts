@@ -30,14 +30,11 @@ function jsonText(value: unknown): string {
   }
 }
 
-/** A thrown failure written as JSON text (an Error's own fields are not enumerable, so they are picked). */
+/**
+ * A thrown failure written as JSON text. An error's own fields are not enumerable, so an error reads "{}",
+ * which the screens show as "网络不给力" rather than a runtime's wording.
+ */
 export function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) {
-    const described: Record<string, string> = { name: failure.name, message: failure.message };
-    const cause = (failure as { cause?: unknown }).cause;
-    if (cause instanceof Error) described.cause = cause.message;
-    return jsonText(described);
-  }
   return jsonText(failure);
 }
 

@@ -170,7 +170,7 @@ describe('update', () => {
 
   test.each<[string, ErrorRecord]>([
     ['the time-out', { code: -1, msg: '网络连接超时' }],
-    ['no network', { code: -1, msg: '{"name":"TypeError","message":"Network request failed"}' }],
+    ['no network', { code: -1, msg: '{}' }],
     ['a code that reads as -1', { code: '-1', msg: 'x' }],
     ['the time-out text with another code', { code: 9, msg: '网络连接超时' }],
     ['a cancelled request', { code: -1, msg: '取消' }],

@@ -1,5 +1,7 @@
 import { toast } from '../platform/toast';
 
+import { shownFailureText } from './failureText';
+
 function text(message: unknown): string {
   return typeof message === 'string' ? message : message == null ? '' : String(message);
 }
@@ -11,7 +13,7 @@ export class ToastUtils {
   }
 
   static fail(message: unknown): void {
-    toast.show(text(message), 'fail');
+    toast.show(shownFailureText(text(message)), 'fail');
   }
 
   /** A refusal before any request was made (a missing choice, too small a balance). */

@@ -3,6 +3,8 @@ import {
   ActivityIndicator,
   Image,
   type LayoutChangeEvent,
+  RefreshControl,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -11,6 +13,7 @@ import {
 
 import { Images } from '../state/Images';
 import { Theme } from '../state/Theme';
+import { shownFailureText } from './failureText';
 
 /** A page with fewer rows than this is the last one. */
 export const PAGE_SIZE = 10;
@@ -66,8 +69,7 @@ function promiseOf(pending: PendingResult): PromiseLike<unknown> {
 }
 
 function failureText(failure: unknown, fallback: string): string {
-  const msg = (failure as FailureRecord | null | undefined)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
+  return shownFailureText((failure as FailureRecord | null | undefined)?.msg, fallback);
 }
 
 /**
@@ -202,6 +204,25 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     const { width, height } = e.nativeEvent.layout;
     if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
   };
+
+  /** Pull-to-refresh for the list, or none when refreshing is off. */
+  protected renderRefreshControl(enabled: boolean): React.ReactElement<RefreshControlProps> | undefined {
+    return enabled ? (
+      <RefreshControl refreshing={this.state.refreshing} onRefresh={this.onRefresh} colors={[Theme.hint]} />
+    ) : undefined;
+  }
+
+  /** Load-more at the end and size tracking, still passing the layout on to the caller's `onLayout`. */
+  protected pagingHandlers(onLayout: ((e: LayoutChangeEvent) => void) | null | undefined) {
+    return {
+      onEndReached: this.onLoadMore,
+      onEndReachedThreshold: 0.1,
+      onLayout: (e: LayoutChangeEvent) => {
+        this.onListLayout(e);
+        onLayout?.(e);
+      },
+    };
+  }
 
   /** The two load-more footers, or nothing. `compact` fits them into a lower footer area. */
   protected renderPagingFooter(compact: boolean): React.ReactElement | null {
