@@ -1,7 +1,6 @@
 import React from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../state/Theme';
 import { PagingList, type PagingProps } from './paging';
 import type { PagedRenderInfo } from './PagedList';
 
@@ -107,21 +106,8 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
         getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
         ListEmptyComponent={this.renderEmpty(EMPTY_BUTTON)}
-        refreshControl={
-          refreshEnable !== false ? (
-            <RefreshControl
-              refreshing={this.state.refreshing}
-              onRefresh={this.onRefresh}
-              colors={[Theme.hint]}
-            />
-          ) : undefined
-        }
-        onEndReached={this.onLoadMore}
-        onEndReachedThreshold={0.1}
-        onLayout={(e) => {
-          this.onListLayout(e);
-          onLayout?.(e);
-        }}
+        refreshControl={this.renderRefreshControl(refreshEnable !== false)}
+        {...this.pagingHandlers(onLayout)}
       />
     );
   }

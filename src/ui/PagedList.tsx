@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../state/Theme';
 import { pixelSize } from './metrics';
@@ -90,21 +90,8 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
           ListFooterComponent !== undefined ? ListFooterComponent : this.renderPagingFooter(false)
         }
         ListEmptyComponent={this.renderEmpty(Theme.hint)}
-        refreshControl={
-          canRefresh ? (
-            <RefreshControl
-              refreshing={this.state.refreshing}
-              onRefresh={this.onRefresh}
-              colors={[Theme.hint]}
-            />
-          ) : undefined
-        }
-        onEndReached={this.onLoadMore}
-        onEndReachedThreshold={0.1}
-        onLayout={(e) => {
-          this.onListLayout(e);
-          onLayout?.(e);
-        }}
+        refreshControl={this.renderRefreshControl(canRefresh)}
+        {...this.pagingHandlers(onLayout)}
       />
     );
   }
