@@ -16,15 +16,6 @@ const ROOT = join(import.meta.dirname, '..');
 const OUT = join(ROOT, 'shots');
 const LOCK = '/tmp/quenlo-e2e.lock';
 const DEMO = { mobile: '13800138000', password: '123456', name: '演示用户' };
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 /** Pixels per layout unit: SHOTS_SCALE=2 gives sharper pictures for a close look. */
 const SCALE = Number(process.env.SHOTS_SCALE) > 0 ? Number(process.env.SHOTS_SCALE) : 1;
 /** The route stack drops a navigation in the same clock second as the one before it (a double tap). */
@@ -51,11 +42,13 @@ if (process.env.QUENLO_SHOTS_LOCKED !== '1' && onPath('flock')) {
   process.exit(r.status ?? 1);
 }
 
+// The journeys' own flags, plus the two a picture run wants on top.
+const { CHROMIUM_ARGS, NO_CHROMIUM } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
+const SHOTS_CHROMIUM_ARGS = ['--headless', '--disable-gpu', ...CHROMIUM_ARGS];
+
 const browserPath = process.env.CHROMIUM_PATH || onPath('chromium');
 if (!browserPath) {
-  process.stderr.write(
-    'shots: chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH\n',
-  );
+  process.stderr.write(`shots: ${NO_CHROMIUM}\n`);
   process.exit(1);
 }
 
@@ -68,7 +61,7 @@ mkdirSync(OUT, { recursive: true });
 
 const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', memory: true, webRoot: DIST, quiet: true });
 const base = sandbox.url.replace(/\/+$/, '');
-const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({ executablePath: browserPath, args: SHOTS_CHROMIUM_ARGS });
 
 const failures = [];
 let count = 0;
