@@ -108,18 +108,21 @@ export async function mountedRows(browser, url, { rows, early }) {
   await page.getByRole('tab', { name: '全部商品' }).click();
   await page.locator(ALL_GOODS_ROW).first().waitFor();
   const count = () => page.locator(ALL_GOODS_ROW).count();
-  const toBottom = () =>
-    page.evaluate((selector) => {
-      // the scrolling element is the list itself or the first scrollable box inside it
-      const list = document.querySelector(selector);
-      const boxes = [list, ...list.querySelectorAll('*')];
-      const box = boxes.find(
-        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      if (!box) return -1;
-      box.scrollTop = box.scrollHeight;
-      return box.scrollTop;
-    }, ALL_GOODS);
+  /** Scrolls the list to `fromEnd` pixels above its end. */
+  const scrollTo = (fromEnd) =>
+    page.evaluate(
+      ([selector, gap]) => {
+        // the scrolling element is the list itself or the first scrollable box inside it
+        const list = document.querySelector(selector);
+        const boxes = [list, ...list.querySelectorAll('*')];
+        const box = boxes.find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        );
+        if (box) box.scrollTop = Math.max(0, box.scrollHeight - box.clientHeight - gap);
+      },
+      [ALL_GOODS, fromEnd],
+    );
+  const toBottom = () => scrollTo(0);
   // the list mounts rows in batches over several frames: count once the number holds still
   const stableCount = async () => {
     let last = await count();
@@ -142,10 +145,10 @@ export async function mountedRows(browser, url, { rows, early }) {
     const deadline = Date.now() + 3000;
     while (answers === before && Date.now() < deadline) await page.waitForTimeout(20);
     if (answers === before) {
-      // the list asks for the next page only after a fresh scroll event near its end
+      // the list asks for the next page only on a fresh scroll near its end: step back and come again
       stalls += 1;
-      if (stalls > 5) throw new Error(`the all-goods list stopped loading at ${loaded} rows`);
-      await page.mouse.wheel(0, -200);
+      if (stalls > 10) throw new Error(`the all-goods list stopped loading at ${loaded} rows`);
+      await scrollTo(400);
       await settle();
       continue;
     }

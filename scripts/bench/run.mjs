@@ -10,7 +10,8 @@
 // The figures (each the median of the runs; every measure in a fresh browser context):
 // - JS gzip: the scripts index.html loads at start; lazy chunks are listed below the table.
 // - start: from the start of the navigation to the first animation frame that shows the skeleton's line, or
-//   the app's first home cell, less the splash screen's fixed 500 ms.
+//   the app's first home cell, less the splash screen's fixed 500 ms; the ratio is the median of the runs'
+//   ratios.
 // - tap: from the release of a tap on the first cell's "立即下单" to the frame that shows its cart line.
 // - rows: cells of the all-goods list in the document after 1,000 rows have been loaded and scrolled past
 //   (the service is seeded with 1,000 extra goods for it), against the count after 200.
@@ -276,7 +277,9 @@ async function main() {
   const gzipRatio = appJs.start / skeletonJs.start;
   const appStartMs = median(figures.appStart);
   const skeletonStartMs = median(figures.skeletonStart);
-  const startRatio = appStartMs / skeletonStartMs;
+  // Each run times the two starts back to back, so the ratio is taken per run: a busy machine then slows both
+  // sides of it alike.
+  const startRatio = median(figures.appStart.map((app, i) => app / figures.skeletonStart[i]));
   const tapMs = median(figures.tap);
   const mounted = median(figures.mounted);
   const early = median(figures.early);
