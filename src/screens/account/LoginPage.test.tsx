@@ -8,16 +8,10 @@ import { MD5 } from '../../state/md5';
 import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { answer } from '../testKit';
 import LoginPage from './LoginPage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../platform/config', () => ({
   config: {
     settings: {
@@ -39,12 +33,6 @@ const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
 const USER = { uid: '7', token: 'tk', username: '演示用户', money: '20.50', coin: '3', score: '10' };
 
 let request: jest.SpyInstance;
-
-function answer(outcome: { ok: unknown } | { fail: { code: number | string; msg: string } }) {
-  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
-  promise.catch(() => undefined);
-  return { promise, cancel: jest.fn() };
-}
 
 function mount(params?: Record<string, unknown>, goBack = jest.fn()) {
   const navigation = { goBack };

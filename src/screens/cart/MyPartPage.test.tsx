@@ -7,14 +7,7 @@ import type { OrderRow } from '../../net/records';
 import { replaceUser } from '../../state/session';
 import MyPartPage from './MyPartPage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../net/ApiService', () => ({ ApiService: { postOrderList: jest.fn() } }));
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toOrderStatus: jest.fn() },

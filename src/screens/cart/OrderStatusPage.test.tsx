@@ -5,16 +5,10 @@ import { RouteHelper } from '../../app/RouteHelper';
 import { ApiService } from '../../net/ApiService';
 import type { AddressRecord, StatusRecord } from '../../net/records';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { answer } from '../testKit';
 import OrderStatusPage from './OrderStatusPage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../net/ApiService', () => ({
   ApiService: { postLogisticInfo: jest.fn(), postConfirmAddress: jest.fn(), postConfirmGet: jest.fn() },
 }));
@@ -50,12 +44,6 @@ const HOME: AddressRecord = {
   xian: '西湖区',
   jiedao: '文三路1号',
 };
-
-function answer(outcome: { ok: unknown } | { fail: { code: number | string; msg: string } }) {
-  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
-  promise.catch(() => undefined);
-  return { promise, cancel: jest.fn() } as never;
-}
 
 function record(status: string, extra: Partial<StatusRecord> = {}): StatusRecord {
   return {

@@ -4,16 +4,10 @@ import React from 'react';
 import { ApiService } from '../../net/ApiService';
 import { replaceUser } from '../../state/session';
 import { ToastUtils } from '../../ui/ToastUtils';
+import { answer } from '../testKit';
 import PayPage from './PayPage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../net/ApiService', () => ({ ApiService: { postPayinfo: jest.fn() } }));
 jest.mock('../../ui/ToastUtils', () => ({
   ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
@@ -21,12 +15,6 @@ jest.mock('../../ui/ToastUtils', () => ({
 
 const api = ApiService as jest.Mocked<typeof ApiService>;
 const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
-
-function answer(outcome: { ok: unknown } | { fail: { code: number; msg: string } }) {
-  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
-  promise.catch(() => undefined);
-  return { promise, cancel: jest.fn() } as never;
-}
 
 function mount(turnover: string, score: string, money: string, successCallback?: () => void) {
   replaceUser({ uid: '7', token: 'tk', score, money });

@@ -10,14 +10,7 @@ import { UserManager } from '../../state/UserManager';
 import { ToastUtils } from '../../ui/ToastUtils';
 import RechargePage from './RechargePage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../net/ApiService', () => ({
   ApiService: { getPaylist: jest.fn(), postAliPay: jest.fn(), postWXPay: jest.fn(), sanfangPay: jest.fn() },
 }));

@@ -6,14 +6,7 @@ import { RouteHelper } from '../../app/RouteHelper';
 import { shopCar } from '../../state/shopCar';
 import ShopCarPage from './ShopCarPage';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toRecharge: jest.fn(), toAddressList: jest.fn() },
 }));
