@@ -9,6 +9,7 @@ import { toErrorRecord } from '../../net/errors';
 import type { UserRecord } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
+import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
@@ -111,14 +112,7 @@ export default class LoginPage extends BasePage<Props, State> {
             </TouchableOpacity>
           </View>
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="登录"
-          style={styles.login}
-          onPress={this.login}
-        >
-          <Text style={styles.loginText}>登录</Text>
-        </TouchableOpacity>
+        <SubmitButton title="登录" onPress={this.login} />
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="手机号快速注册"
@@ -140,16 +134,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 52, fontSize: 15, color: Theme.title, paddingHorizontal: 0 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.line },
   find: { fontSize: 14, color: Theme.hint, marginLeft: 8 },
-  login: {
-    marginTop: 30,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 5,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: 'white', fontSize: 17 },
   register: {
     marginTop: 15,
     marginHorizontal: 15,

@@ -11,6 +11,7 @@ import { BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { toFen } from '../../ui/money';
 import { TickMark } from './CheckBox';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
+import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
 
@@ -128,14 +129,7 @@ export default class PayPage extends BasePage<Props, State> {
           <View style={styles.rule} />
           {this.renderBalanceRow('useMoney', '砍币支付', split.money, '账户砍币:', this.moneyText)}
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="确认支付"
-          style={styles.submit}
-          onPress={this.pay}
-        >
-          <Text style={styles.submitText}>确认支付</Text>
-        </TouchableOpacity>
+        <SubmitButton title="确认支付" onPress={this.pay} />
       </ScrollView>
     );
   }
@@ -175,14 +169,4 @@ const styles = StyleSheet.create({
   balanceText: { flex: 1, fontSize: 14, color: Theme.title, marginRight: 10 },
   red: { color: Theme.hint },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.line },
-  submit: {
-    marginTop: 30,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 5,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: 'white', fontSize: 17 },
 });

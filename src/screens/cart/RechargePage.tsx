@@ -13,6 +13,7 @@ import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+import { SubmitButton } from '../SubmitButton';
 
 const payment: PaymentModule = platformPayment;
 
@@ -223,14 +224,7 @@ export default class RechargePage extends BasePage<Props, State> {
       <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
         {this.renderTable()}
         {this.renderChannels()}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="确认支付"
-          style={styles.submit}
-          onPress={() => void this.submit()}
-        >
-          <Text style={styles.submitText}>确认支付</Text>
-        </TouchableOpacity>
+        <SubmitButton title="确认支付" onPress={() => void this.submit()} />
       </ScrollView>
     );
   }
@@ -266,14 +260,4 @@ const styles = StyleSheet.create({
   channelName: { fontSize: 15, color: Theme.title },
   channelDesc: { marginTop: 3, fontSize: 12, color: Theme.subtitle },
   marker: { width: 22, height: 22 },
-  submit: {
-    marginTop: 30,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 5,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: 'white', fontSize: 17 },
 });
