@@ -462,7 +462,8 @@ export const SCREENS: readonly ScreenCase[] = [
       await expect(app.page.getByText('城市选择')).toHaveCount(0);
     },
     trigger: (app) => app.button('确定').click(),
-    outcome: { kind: 'nothing shown' },
+    // a refused save says why and keeps the editor with everything typed
+    outcome: { kind: 'toast, screen stays' },
     recover: async (app) => {
       await app.button('确定').click();
       await expect(app.page.getByText('添加成功')).toBeVisible();
