@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
-import { PagingList, type PagingProps } from './paging';
+import { passThroughProps, PagingList, type PagingProps } from './paging';
 import type { PagedRenderInfo } from './PagedList';
 
 type PassedListProps = Omit<
@@ -72,24 +72,8 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
   };
 
   render() {
-    const {
-      netWork: _netWork,
-      refreshEnable,
-      loadMoreEnable: _loadMoreEnable,
-      emptyViewHint: _emptyViewHint,
-      emptyButtonTitle: _emptyButtonTitle,
-      emptyOnPress: _emptyOnPress,
-      emptyView: _emptyView,
-      noMoreView: _noMoreView,
-      loadMoreView: _loadMoreView,
-      onRefreshCallBack: _onRefreshCallBack,
-      onChangeData: _onChangeData,
-      heightForCell: _heightForCell,
-      renderItem: _renderItem,
-      numColumns: _numColumns,
-      onLayout,
-      ...rest
-    } = this.props;
+    const { refreshEnable, onLayout } = this.props;
+    const rest = passThroughProps(this.props, ['heightForCell', 'renderItem', 'numColumns', 'onLayout']);
     const columns = this.columns();
     const rowCount = Math.ceil(this.rows.length / columns);
     const rowIndexes = Array.from({ length: rowCount }, (_, i) => i);

@@ -3,7 +3,7 @@ import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../state/Theme';
 import { pixelSize } from './metrics';
-import { keyOfItem, PagingList, type PagingProps } from './paging';
+import { keyOfItem, passThroughProps, PagingList, type PagingProps } from './paging';
 
 export interface PagedRenderInfo<T> {
   item: T;
@@ -57,25 +57,22 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
 
   render() {
     const {
-      netWork: _netWork,
       refreshEnable,
-      loadMoreEnable: _loadMoreEnable,
-      emptyViewHint: _emptyViewHint,
-      emptyButtonTitle: _emptyButtonTitle,
-      emptyOnPress: _emptyOnPress,
-      emptyView: _emptyView,
-      noMoreView: _noMoreView,
-      loadMoreView: _loadMoreView,
-      onRefreshCallBack: _onRefreshCallBack,
-      onChangeData: _onChangeData,
       renderItem,
       keyExtractor,
       ItemSeparatorComponent,
       ListFooterComponent,
       onLayout,
       extraData,
-      ...rest
     } = this.props;
+    const rest = passThroughProps(this.props, [
+      'renderItem',
+      'keyExtractor',
+      'ItemSeparatorComponent',
+      'ListFooterComponent',
+      'onLayout',
+      'extraData',
+    ]);
     const canRefresh = refreshEnable !== false;
     return (
       <FlatList<T>

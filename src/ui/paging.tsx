@@ -46,6 +46,31 @@ export interface PagingProps<T> {
   onChangeData?: (list: T[] | undefined) => void;
 }
 
+/** The props of the paging contract itself; every other prop of a list goes on to its FlatList. */
+const PAGING_PROP_NAMES: readonly (keyof PagingProps<unknown>)[] = [
+  'netWork',
+  'refreshEnable',
+  'loadMoreEnable',
+  'emptyViewHint',
+  'emptyButtonTitle',
+  'emptyOnPress',
+  'emptyView',
+  'noMoreView',
+  'loadMoreView',
+  'onRefreshCallBack',
+  'onChangeData',
+];
+
+/** A list's props without the paging contract's own and without `own` (the ones the list reads itself). */
+export function passThroughProps<P extends object, K extends keyof P>(
+  props: P,
+  own: readonly K[],
+): Omit<P, K | keyof PagingProps<unknown>> {
+  const rest = { ...props } as Record<string, unknown>;
+  for (const name of [...PAGING_PROP_NAMES, ...own]) delete rest[name as string];
+  return rest as Omit<P, K | keyof PagingProps<unknown>>;
+}
+
 export interface PagingState {
   /** Bumped whenever the rows change, so the list draws again. */
   version: number;
