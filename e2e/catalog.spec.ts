@@ -41,7 +41,9 @@ test.describe('home, detail and cart', () => {
     expect(pages).toEqual([1]);
 
     await scrollUntil(page, 'home-grid', async () => pages.includes(2));
-    expect(pages).toEqual([1, 2]);
+    // pages come one after another from 1; a fast wheel may already have reached the end of page 2 as well
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
     // Cells of page 2 come into view as the grid keeps scrolling.
     await expect.poll(async () => grid.getByRole('button', { name: '立即下单' }).count()).toBeGreaterThan(10);
     await page.mouse.wheel(0, -100000);
