@@ -11,6 +11,7 @@ import { Theme } from '../state/Theme';
 import { UserManager } from '../state/UserManager';
 import { AppUtils } from '../ui/AppUtils';
 import App from './App';
+import { OTHER_SHEETS_WAIT_MS } from './MainPage';
 import { RouteUtils } from './RouteUtils';
 
 // Only the shell's own screens: the other screens have tests of their own.
@@ -20,12 +21,12 @@ jest.mock('./screens', () => ({
 }));
 
 // Tab sheets that show which one is on screen and hand out their tab-switch operation.
-const sheetProps: Record<string, { switchTab: (i: number) => void; isShown: boolean }> = {};
+const sheetProps: Record<string, { switchTab: (i: number) => void; isShown: boolean; onReady?: () => void }> = {};
 const sheetDraws: Record<string, number> = {};
 jest.mock('./tabs', () => {
   const { Text } = jest.requireActual('react-native');
   const sheet = (name: string) =>
-    function Sheet(props: { switchTab: (i: number) => void; isShown: boolean }) {
+    function Sheet(props: { switchTab: (i: number) => void; isShown: boolean; onReady?: () => void }) {
       sheetProps[name] = props;
       sheetDraws[name] = (sheetDraws[name] ?? 0) + 1;
       return <Text>{`${name}${props.isShown ? ' shown' : ''}`}</Text>;
@@ -194,6 +195,9 @@ describe('MainPage: tabs and the status bar', () => {
 
   test("the cart sheet's tab-switch operation shows all goods", async () => {
     await startApp();
+    await act(async () => {
+      jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS);
+    });
     expect(screen.getByText('home shown')).toBeTruthy();
     act(() => sheetProps.cart.switchTab(2));
     expect(screen.getByText('all shown')).toBeTruthy();
@@ -202,14 +206,65 @@ describe('MainPage: tabs and the status bar', () => {
     expect(screen.queryByText('home')).toBeNull();
   });
 
-  test('all five sheets are built; a tab switch draws again only the two whose visibility changes', async () => {
-    for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
-    await startApp();
-    expect(Object.keys(sheetDraws).sort()).toEqual(['all', 'cart', 'home', 'mine', 'news']);
-    const before = { ...sheetDraws };
-    act(() => emitMainTabChange(3));
-    const drawn = Object.keys(before).filter((name) => sheetDraws[name] !== before[name]);
-    expect(drawn.sort()).toEqual(['cart', 'home']);
+  describe('the sheets not shown are built after the first one', () => {
+    const built = () => Object.keys(sheetDraws).sort();
+    const ALL = ['all', 'cart', 'home', 'mine', 'news'];
+    beforeEach(() => {
+      for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
+    });
+
+    test('once the home sheet reports that it is ready and its frame is drawn', async () => {
+      await startApp();
+      expect(built()).toEqual(['home']);
+      act(() => sheetProps.home.onReady?.());
+      expect(built()).toEqual(['home']);
+      await act(async () => {
+        // the next frame, then the task after it
+        jest.advanceTimersByTime(20);
+      });
+      expect(built()).toEqual(ALL);
+      // a second report changes nothing
+      const draws = { ...sheetDraws };
+      act(() => sheetProps.home.onReady?.());
+      await act(async () => {
+        jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS);
+      });
+      expect(sheetDraws).toEqual(draws);
+    });
+
+    test('at the latest after the wait, whether or not the home sheet reports', async () => {
+      await startApp();
+      await act(async () => {
+        jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS - 1000 - 1);
+      });
+      expect(built()).toEqual(['home']);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(built()).toEqual(ALL);
+    });
+
+    test('at once on a tab switch, and the home sheet is kept', async () => {
+      await startApp();
+      const homeDraws = sheetDraws.home;
+      act(() => emitMainTabChange(3));
+      expect(built()).toEqual(ALL);
+      expect(screen.getByText('cart shown')).toBeTruthy();
+      expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+      // the home sheet was drawn again (now hidden), not built anew
+      expect(sheetDraws.home).toBe(homeDraws + 1);
+    });
+
+    test('a tab switch then draws again only the two sheets whose visibility changes', async () => {
+      await startApp();
+      await act(async () => {
+        jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS);
+      });
+      const before = { ...sheetDraws };
+      act(() => emitMainTabChange(3));
+      const drawn = Object.keys(before).filter((name) => sheetDraws[name] !== before[name]);
+      expect(drawn.sort()).toEqual(['cart', 'home']);
+    });
   });
 
   test('mainTabChange shows the tab and leaves the status bar alone', async () => {

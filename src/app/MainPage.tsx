@@ -9,6 +9,7 @@ import type { BackKeySubscription } from '../platform/backKey/types';
 import { hotUpdate } from '../platform/hotUpdate';
 import { launchCover } from '../platform/launchCover';
 import { statusBar } from '../platform/statusBar';
+import * as clock from '../state/clock';
 import { listenMainTabChange, type Subscription } from '../state/events';
 import { Images } from '../state/Images';
 import { shopCar } from '../state/shopCar';
@@ -57,16 +58,20 @@ interface SheetSlotProps {
   Sheet: TabSheet;
   switchTab: (index: number) => void;
   isShown: boolean;
+  onReady?: () => void;
 }
 
 /** One tab's sheet. A tab switch draws again only the two sheets whose visibility changes. */
-const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown }: SheetSlotProps) {
+const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown, onReady }: SheetSlotProps) {
   return (
     <View style={[styles.sheet, !isShown && styles.hidden]}>
-      <Sheet switchTab={switchTab} isShown={isShown} />
+      <Sheet switchTab={switchTab} isShown={isShown} onReady={onReady} />
     </View>
   );
 });
+
+/** The longest the other sheets wait for the first one to report that it is ready. */
+export const OTHER_SHEETS_WAIT_MS = 1500;
 
 type Props = StackScreenProps<RootStackParamList, 'MainPage'>;
 
@@ -80,6 +85,8 @@ interface State {
 export default class MainPage extends BasePage<Props, State> {
   private backSubscription: BackKeySubscription | null = null;
   private tabSubscription: Subscription | null = null;
+  private buildWait: clock.TimerHandle | null = null;
+  private buildFrame: clock.AfterPaintHandle | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -98,10 +105,24 @@ export default class MainPage extends BasePage<Props, State> {
     statusBar.setBackgroundColor(Theme.hint);
     this.tabSubscription = listenMainTabChange((index) => this.switchTab(index));
     onMainPageShown();
-    // The sheets not shown are built right after the shown one, as low-priority work, so that building them
-    // does not hold up the requests and the first rows of the sheet the shopper sees.
-    React.startTransition(() => this.setState({ allBuilt: true }));
+    // The sheets not shown are built once the shown one has drawn its first content (or at the latest after
+    // OTHER_SHEETS_WAIT_MS), so that building them does not hold up what the shopper sees first.
+    this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
   }
+
+  /** The first sheet is on screen: the others are built after that frame, as low-priority work. */
+  private onFirstSheetReady = (): void => {
+    if (this.state.allBuilt || this.buildFrame) return;
+    this.buildFrame = clock.afterPaint(this.buildOtherSheets);
+  };
+
+  private buildOtherSheets = (): void => {
+    clock.clearTimeout(this.buildWait);
+    this.buildWait = null;
+    clock.cancelAfterPaint(this.buildFrame);
+    if (this.state.allBuilt) return;
+    React.startTransition(() => this.setState({ allBuilt: true }));
+  };
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
@@ -109,6 +130,9 @@ export default class MainPage extends BasePage<Props, State> {
     this.backSubscription = null;
     this.tabSubscription?.remove();
     this.tabSubscription = null;
+    clock.clearTimeout(this.buildWait);
+    this.buildWait = null;
+    clock.cancelAfterPaint(this.buildFrame);
   }
 
   /** The hardware back key: with MainPage alone on the stack, offer to leave; otherwise let the navigator close the top screen. */
@@ -124,7 +148,8 @@ export default class MainPage extends BasePage<Props, State> {
   /** Shows a tab without touching the status bar (events and the cart's request). */
   switchTab = (index: number): void => {
     if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
-    this.setState({ tab: index });
+    // every sheet is built from the first switch on: a sheet once shown is never dropped
+    this.setState({ tab: index, allBuilt: true });
   };
 
   /** A tap on the tab bar. */
@@ -144,7 +169,13 @@ export default class MainPage extends BasePage<Props, State> {
         <View style={styles.sheets}>
           {TABS.map(({ title, Sheet }, i) =>
             this.state.allBuilt || i === shown ? (
-              <SheetSlot key={title} Sheet={Sheet} switchTab={this.switchTab} isShown={i === shown} />
+              <SheetSlot
+                key={title}
+                Sheet={Sheet}
+                switchTab={this.switchTab}
+                isShown={i === shown}
+                onReady={i === 0 ? this.onFirstSheetReady : undefined}
+              />
             ) : null,
           )}
         </View>

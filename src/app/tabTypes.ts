@@ -6,6 +6,11 @@ export interface TabSheetProps {
   switchTab: (index: number) => void;
   /** Whether this sheet is the one on screen. */
   isShown: boolean;
+  /**
+   * For the sheet shown first: call once its first content or its failure is on screen. The other sheets are
+   * built after that, so that building them does not hold up what the shopper sees first.
+   */
+  onReady?: () => void;
 }
 
 export type TabSheet = ComponentType<TabSheetProps>;

@@ -24,3 +24,30 @@ export function setInterval(callback: () => void, ms: number): IntervalHandle {
 export function clearInterval(handle: IntervalHandle | null | undefined): void {
   if (handle != null) globalThis.clearInterval(handle);
 }
+
+/** Runs `callback` once the next frame has been drawn; cancel with `cancelAfterPaint`. */
+export function afterPaint(callback: () => void): AfterPaintHandle {
+  const handle: AfterPaintHandle = { frame: null, timer: null };
+  handle.frame = globalThis.requestAnimationFrame(() => {
+    handle.frame = null;
+    // the frame is drawn right after its animation callbacks: a task queued from one runs after the drawing
+    handle.timer = globalThis.setTimeout(() => {
+      handle.timer = null;
+      callback();
+    }, 0);
+  });
+  return handle;
+}
+
+export interface AfterPaintHandle {
+  frame: number | null;
+  timer: TimerHandle | null;
+}
+
+export function cancelAfterPaint(handle: AfterPaintHandle | null | undefined): void {
+  if (!handle) return;
+  if (handle.frame != null) globalThis.cancelAnimationFrame(handle.frame);
+  if (handle.timer != null) globalThis.clearTimeout(handle.timer);
+  handle.frame = null;
+  handle.timer = null;
+}

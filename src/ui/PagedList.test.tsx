@@ -235,6 +235,31 @@ describe('paging contract', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
+  test('built with page 1 in hand: its rows are drawn at once and the end asks for page 2', async () => {
+    const firstPage = Array.from({ length: 10 }, (_, i) => ({ id: `kept-${i}` }));
+    const h = mountPaged({ firstPage });
+    expect(screen.getByText('row kept-0')).toBeTruthy();
+    expect(h.service.requested).toEqual([]);
+    await act(async () => {});
+    expect(h.onChangeData).toHaveBeenCalledTimes(1);
+    await h.end();
+    await h.service.answer(3);
+    expect(h.service.requested).toEqual([2]);
+    expect(h.rows()).toHaveLength(13);
+    expect(screen.getByText('已经全部加载完毕')).toBeTruthy();
+  });
+
+  test.each([
+    ['a short page', [{ id: 'only' }], 1, '已经全部加载完毕'],
+    ['an answer without rows', null, 0, '暂无数据'],
+  ])('built with %s in hand: no request, and nothing further to load', async (_case, firstPage, rows, text) => {
+    const h = mountPaged({ firstPage });
+    await h.end();
+    expect(h.service.requested).toEqual([]);
+    expect(h.rows()).toHaveLength(rows);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('page = 1 then loadData reloads the first page', async () => {
     const h = mountPaged();
     await h.service.answer(10);

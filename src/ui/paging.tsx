@@ -44,6 +44,11 @@ export interface PagingProps<T> {
   onRefreshCallBack?: () => void;
   /** Called after each successful load with the whole list now shown. */
   onChangeData?: (list: T[] | undefined) => void;
+  /**
+   * Page 1's answer when the screen already has it: the list starts with these rows instead of asking
+   * `netWork` for page 1, so they are drawn in its very first render. Read once when the list is built.
+   */
+  firstPage?: unknown;
 }
 
 /** The props of the paging contract itself; every other prop of a list goes on to its FlatList. */
@@ -59,6 +64,7 @@ const PAGING_PROP_NAMES: readonly (keyof PagingProps<unknown>)[] = [
   'loadMoreView',
   'onRefreshCallBack',
   'onChangeData',
+  'firstPage',
 ];
 
 /** A list's props without the paging contract's own and without `own` (the ones the list reads itself). */
@@ -115,13 +121,24 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   /** The paging flags as of now; `state` may lag behind within one step. */
   protected flags = { refreshing: false, loadMoreing: false, isNoMoreData: false };
 
+  /** Built with page 1 in hand: nothing to load when mounted. */
+  private readonly startsLoaded: boolean;
+
   constructor(props: P) {
     super(props);
+    this.startsLoaded = props.firstPage !== undefined;
+    if (this.startsLoaded) {
+      this.rows = Array.isArray(props.firstPage) ? (props.firstPage as T[]) : [];
+      this.flags = { ...this.flags, isNoMoreData: this.rows.length < PAGE_SIZE };
+    } else {
+      // page 1 is asked for as soon as the list is mounted: it is drawn refreshing from the start
+      this.flags = { ...this.flags, refreshing: true };
+    }
     this.state = {
       version: 0,
-      refreshing: false,
+      refreshing: this.flags.refreshing,
       loadMoreing: false,
-      isNoMoreData: false,
+      isNoMoreData: this.flags.isNoMoreData,
       emptyHint: props.emptyViewHint ?? '暂无数据',
       width: 0,
       height: 0,
@@ -133,7 +150,10 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
 
   componentDidMount(): void {
     this.page = 1;
-    this.setFlags({ refreshing: true });
+    if (this.startsLoaded) {
+      this.props.onChangeData?.(this.rows);
+      return;
+    }
     this.loadData();
   }
 

@@ -32,6 +32,14 @@ export default class AllGoodsPage extends BasePage<Props> {
     ToastUtils.success('添加购物车成功');
   };
 
+  private keyOfGoods = (item: ProductRecord, index: number): string => `${item.id}${index}`;
+
+  private renderGoods = ({ item }: { item: ProductRecord }): React.ReactElement => (
+    <AllGoodsItem item={item} onOpen={this.openDetail} onAdd={this.add} />
+  );
+
+  private onRows = (): void => reveal(this);
+
   renderContent(): React.ReactNode {
     return (
       <PagedList<ProductRecord>
@@ -39,9 +47,9 @@ export default class AllGoodsPage extends BasePage<Props> {
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable
-        keyExtractor={(item, index) => `${item.id}${index}`}
-        renderItem={({ item }) => <AllGoodsItem item={item} onOpen={this.openDetail} onAdd={this.add} />}
-        onChangeData={() => reveal(this)}
+        keyExtractor={this.keyOfGoods}
+        renderItem={this.renderGoods}
+        onChangeData={this.onRows}
       />
     );
   }

@@ -11,12 +11,13 @@ import { fadeCovers, fakeService, products, type FakeService } from './testing/f
 let service: FakeService;
 let page: HomePage | null;
 
-function mount() {
+function mount(onReady?: () => void) {
   page = null;
   return render(
     <HomePage
       switchTab={jest.fn()}
       isShown
+      onReady={onReady}
       ref={(p) => {
         page = p;
       }}
@@ -138,6 +139,27 @@ describe('header load', () => {
     fadeCovers();
     expect(screen.queryByText('过时的失败')).toBeNull();
     expect(screen.getByText('商品0')).toBeTruthy();
+  });
+});
+
+describe('ready report to the tab container', () => {
+  test.each([
+    ['the grid is drawn', async () => answerHeader(products(10)), '商品0'],
+    ['the failure is shown', async () => service.fail('getShouye', '首页加载失败'), '首页加载失败'],
+  ])('once, when %s', async (_case, settle, text) => {
+    const onReady = jest.fn();
+    mount(onReady);
+    await service.answer('getActivity', []);
+    expect(onReady).not.toHaveBeenCalled();
+    await settle();
+    fadeCovers();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    // a later load tells nothing
+    await act(async () => page?.loadData());
+    await service.answer('getShouye', {});
+    await service.answer('getActivity', []);
+    expect(onReady).toHaveBeenCalledTimes(1);
   });
 });
 

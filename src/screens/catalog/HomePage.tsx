@@ -53,12 +53,12 @@ export default class HomePage extends BasePage<Props, State> {
   titleBar = React.createRef<HomeTitleBar>();
   /** A header load has succeeded once; later loads leave the goods to the grid. */
   private hasLoaded = false;
-  /** Page 1 from the first header load, handed to the grid once. */
-  private keptFirstPage: unknown = undefined;
-  private hasKeptPage = false;
+  /** Page 1 from the first header load: the grid is built with it, so its rows come in its first render. */
+  private firstPage: unknown = undefined;
   /** Only the newest header load is applied. */
   private headerSeq = 0;
   private unmounted = false;
+  private reported = false;
   private userSubscription: Subscription | null = null;
 
   componentDidMount(): void {
@@ -96,31 +96,38 @@ export default class HomePage extends BasePage<Props, State> {
     Promise.all(requests).then(
       (answers) => {
         if (seq !== this.headerSeq || this.unmounted) return;
-        if (withGoods) {
-          this.keptFirstPage = answers[2];
-          this.hasKeptPage = true;
-        }
+        // an answer without rows still builds the grid (with its empty state) rather than loading page 1 again
+        if (withGoods) this.firstPage = answers[2] ?? null;
         this.hasLoaded = true;
         this.showContent();
-        if (!this.state.loaded) this.setState({ loaded: true });
+        if (!this.state.loaded) this.setState({ loaded: true }, this.reportReady);
       },
       (failure: unknown) => {
         if (seq !== this.headerSeq || this.unmounted) return;
         this.showError(toErrorRecord(failure));
+        this.reportReady();
       },
     );
   }
 
-  /** The grid's load function: its very first page comes from the header load, every other from the service. */
-  private loadGoods = (page: number): Promise<unknown> => {
-    if (page === 1 && this.hasKeptPage) {
-      const kept = this.keptFirstPage;
-      this.keptFirstPage = undefined;
-      this.hasKeptPage = false;
-      return Promise.resolve(kept);
-    }
-    return ApiService.getShopList(page, HOME_GOODS_CLASS, !this.isShowLoading).promise;
+  /** Tells the tab container, once, that the grid or the failure is drawn. */
+  private reportReady = (): void => {
+    if (this.reported) return;
+    this.reported = true;
+    this.props.onReady?.();
   };
+
+  /** The grid's load function (page 1 of the first load comes with the header load). */
+  private loadGoods = (page: number): Promise<unknown> =>
+    ApiService.getShopList(page, HOME_GOODS_CLASS, !this.isShowLoading).promise;
+
+  private keyOfGoods = (item: ProductRecord, index: number): string => `${item.id}${index}`;
+
+  private renderGoods = ({ item }: { item: ProductRecord }): React.ReactElement => (
+    <HomeGoodsItem item={item} onOpen={this.openDetail} onOrder={this.order} />
+  );
+
+  private onGridRefresh = (): void => this.headerLoad();
 
   private openDetail = (item: ProductRecord): void => {
     RouteHelper.toDetail(item.gid, item.id);
@@ -147,14 +154,15 @@ export default class HomePage extends BasePage<Props, State> {
             ref={this.grid}
             testID="home-grid"
             netWork={this.loadGoods}
+            firstPage={this.firstPage}
             refreshEnable
             loadMoreEnable
             numColumns={2}
             ItemSeparatorComponent={null}
             ListHeaderComponent={HomeHeader}
-            keyExtractor={(item, index) => `${item.id}${index}`}
-            renderItem={({ item }) => <HomeGoodsItem item={item} onOpen={this.openDetail} onOrder={this.order} />}
-            onRefreshCallBack={() => this.headerLoad()}
+            keyExtractor={this.keyOfGoods}
+            renderItem={this.renderGoods}
+            onRefreshCallBack={this.onGridRefresh}
             onScroll={this.onScroll}
             scrollEventThrottle={16}
             style={styles.grid}

@@ -26,6 +26,13 @@ export default class NewsDealPage extends BasePage<Props> {
     RouteHelper.toDetail(item.gid, item.id);
   };
 
+  private renderDeal = ({ item }: { item: DealRecord }): React.ReactElement => (
+    <DealItem item={item} onOpen={this.openDetail} />
+  );
+
+  /** Told of both arrivals and failures: either way the loading view goes. */
+  private onRows = (): void => reveal(this);
+
   renderContent(): React.ReactNode {
     return (
       <FixedCellPagedList<DealRecord>
@@ -35,9 +42,8 @@ export default class NewsDealPage extends BasePage<Props> {
         numColumns={1}
         refreshEnable
         loadMoreEnable
-        renderItem={({ item }) => <DealItem item={item} onOpen={this.openDetail} />}
-        // Told of both arrivals and failures: either way the loading view goes.
-        onChangeData={() => reveal(this)}
+        renderItem={this.renderDeal}
+        onChangeData={this.onRows}
       />
     );
   }
