@@ -39,6 +39,8 @@ jest.mock('./tabs', () => {
     MineTab: sheet('mine'),
   };
 });
+jest.mock('./firstTab', () => ({ startFirstSheetLoad: jest.fn() }));
+const { startFirstSheetLoad } = jest.requireMock<{ startFirstSheetLoad: jest.Mock }>('./firstTab');
 
 const mockPushRemoved = jest.fn();
 jest.mock('../platform/push', () => ({
@@ -134,6 +136,28 @@ describe('start-up: splash, then MainPage', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
     expect(UserManager.initUser).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['restored during the wait: the first tab starts loading then', 100, 1],
+    ['restored only after the hand-over: the first tab loads when it is built', 600, 0],
+  ])('stored user %s', async (_case, restoredAt, early) => {
+    startFirstSheetLoad.mockClear();
+    jest
+      .spyOn(UserManager, 'initUser')
+      .mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, restoredAt)));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(restoredAt - 1);
+    });
+    expect(startFirstSheetLoad).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(startFirstSheetLoad).toHaveBeenCalledTimes(early);
   });
 
   test('MainPage shows the five tabs with the first selected, and runs the version check once', async () => {

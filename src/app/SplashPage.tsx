@@ -12,6 +12,7 @@ import { BasePage } from '../ui/BasePage';
 import { RouteHelper } from './RouteHelper';
 import type { RootStackParamList } from './routes';
 import { RouteUtils } from './RouteUtils';
+import { startFirstSheetLoad } from './firstTab';
 
 export const SPLASH_MS = 500;
 
@@ -36,8 +37,13 @@ export default class SplashPage extends BasePage<Props> {
       launchCover.hide();
       RouteHelper.toMain();
     }, SPLASH_MS);
-    // The hand-over does not wait for the stored user.
-    UserManager.initUser().catch(() => undefined);
+    // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
+    // session), the first tab's load starts, if the splash screen is still waiting.
+    UserManager.initUser()
+      .catch(() => undefined)
+      .then(() => {
+        if (this.timer !== null) startFirstSheetLoad();
+      });
   }
 
   componentWillUnmount(): void {

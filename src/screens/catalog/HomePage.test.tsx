@@ -6,6 +6,7 @@ import { listenMainTabChange, type Subscription } from '../../state/events';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import HomePage from './HomePage';
+import { startHomeLoad, takeHomeLoad } from './homeStart';
 import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
 
 let service: FakeService;
@@ -160,6 +161,57 @@ describe('ready report to the tab container', () => {
     await service.answer('getShouye', {});
     await service.answer('getActivity', []);
     expect(onReady).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first load started ahead of the sheet', () => {
+  afterEach(() => {
+    takeHomeLoad();
+  });
+
+  test('answered before the sheet is built: the grid comes with the sheet, without a request or a loading view', async () => {
+    startHomeLoad();
+    expect(service.argsOf('getShouye')).toEqual([[false]]);
+    expect(shopListPages()).toEqual([[1, 'hot', false]]);
+    await answerHeader(products(10));
+    const onReady = jest.fn();
+    mount(onReady);
+    expect(screen.getByText('商品0')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(service.calls).toHaveLength(3);
+    // it is taken once: the next sheet loads for itself
+    mount();
+    expect(service.calls).toHaveLength(6);
+  });
+
+  test.each([
+    ['answered', async () => answerHeader(products(10)), '商品0'],
+    ['failed', async () => service.fail('getShopList', '商品加载失败'), '商品加载失败'],
+  ])('still out when the sheet is built, then %s: the sheet waits for it instead of asking again', async (_c, settle, text) => {
+    startHomeLoad();
+    mount();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(service.calls).toHaveLength(3);
+    await settle();
+    fadeCovers();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(service.calls).toHaveLength(3);
+  });
+
+  test('failed before the sheet is built: the error view, and "重新加载" asks the service again', async () => {
+    startHomeLoad();
+    startHomeLoad(); // one at a time
+    expect(service.calls).toHaveLength(3);
+    await service.fail('getShouye', '首页加载失败');
+    mount();
+    await act(async () => {});
+    fadeCovers();
+    expect(screen.getByText('首页加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(service.calls).toHaveLength(6);
+    await answerHeader(products(10, 30));
+    expect(screen.getByText('商品30')).toBeTruthy();
   });
 });
 

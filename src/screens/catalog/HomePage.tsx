@@ -15,11 +15,12 @@ import type { PageProps } from '../../ui/BasePage';
 import { BasePage, pixelSize, Theme } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { HomeGoodsItem } from './HomeGoodsItem';
+import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';
 import { HomeTitleBar } from './HomeTitleBar';
 
-/** The product class of the home grid. */
-export const HOME_GOODS_CLASS = 'hot';
 const CART_TAB = 3;
+/** Rows of two cells drawn with the grid's first render. */
+const FIRST_ROWS = 3;
 
 // Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
 type Props = PageProps & TabSheetProps;
@@ -60,6 +61,25 @@ export default class HomePage extends BasePage<Props, State> {
   private unmounted = false;
   private reported = false;
   private userSubscription: Subscription | null = null;
+  /** The first load, started ahead of the sheet and still out when it was built. */
+  private early: HomeLoad | null = null;
+  /** Built with the first load's answers: the first show has nothing to load. */
+  private builtLoaded = false;
+
+  constructor(props: Props) {
+    super(props);
+    const early = takeHomeLoad();
+    if (early?.outcome?.ok) {
+      // the answers are in: the grid is drawn with the sheet itself, without a loading view
+      this.firstPage = early.outcome.answers[2] ?? null;
+      this.hasLoaded = true;
+      this.isShowLoading = false;
+      this.builtLoaded = true;
+      this.state = { loaded: true };
+    } else {
+      this.early = early;
+    }
+  }
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -78,6 +98,11 @@ export default class HomePage extends BasePage<Props, State> {
 
   /** First show and "重新加载": the header load, and page 1 of the grid again when it is drawn. */
   loadData(): void {
+    if (this.builtLoaded) {
+      this.builtLoaded = false;
+      this.reportReady();
+      return;
+    }
     this.headerLoad();
     const grid = this.grid.current;
     if (grid) {
@@ -91,9 +116,10 @@ export default class HomePage extends BasePage<Props, State> {
     const seq = ++this.headerSeq;
     const overlay = !this.isShowLoading;
     const withGoods = !this.hasLoaded;
-    const requests: Promise<unknown>[] = [ApiService.getShouye(overlay).promise, ApiService.getActivity().promise];
-    if (withGoods) requests.push(ApiService.getShopList(1, HOME_GOODS_CLASS, overlay).promise);
-    Promise.all(requests).then(
+    // the load started ahead is the first one, quiet and with the goods, as this one would be
+    const early = this.early;
+    this.early = null;
+    (early ? early.promise : requestHomeLoad(overlay, withGoods)).then(
       (answers) => {
         if (seq !== this.headerSeq || this.unmounted) return;
         // an answer without rows still builds the grid (with its empty state) rather than loading page 1 again
@@ -158,6 +184,8 @@ export default class HomePage extends BasePage<Props, State> {
             refreshEnable
             loadMoreEnable
             numColumns={2}
+            // the rows that fill the first screen under the header; the rest follow right after it is drawn
+            initialNumToRender={FIRST_ROWS}
             ItemSeparatorComponent={null}
             ListHeaderComponent={HomeHeader}
             keyExtractor={this.keyOfGoods}

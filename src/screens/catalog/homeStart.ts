@@ -1,0 +1,46 @@
+// The home sheet's first load, started while the splash screen waits, so that its answers are in hand (or
+// nearly) when the main tabs are built. The home sheet takes it over once; a later home load asks the
+// service itself.
+import { ApiService } from '../../net/ApiService';
+
+/** The product class of the home grid. */
+export const HOME_GOODS_CLASS = 'hot';
+
+export type HomeLoadOutcome = { ok: true; answers: unknown[] } | { ok: false; failure: unknown };
+
+export interface HomeLoad {
+  /** Settles with the answers of the home record, the activity list and page 1 of the goods, in that order. */
+  promise: Promise<unknown[]>;
+  /** How it ended, once it has. */
+  outcome: HomeLoadOutcome | null;
+}
+
+let early: HomeLoad | null = null;
+
+/**
+ * The three requests of the home sheet's first load, quiet (no overlay), as the sheet asks for them.
+ * `withGoods` adds page 1 of the grid.
+ */
+export function requestHomeLoad(overlay: boolean, withGoods: boolean): Promise<unknown[]> {
+  const requests: Promise<unknown>[] = [ApiService.getShouye(overlay).promise, ApiService.getActivity().promise];
+  if (withGoods) requests.push(ApiService.getShopList(1, HOME_GOODS_CLASS, overlay).promise);
+  return Promise.all(requests);
+}
+
+/** Starts the home sheet's first load ahead of the sheet; a second call while one is kept does nothing. */
+export function startHomeLoad(): void {
+  if (early) return;
+  const load: HomeLoad = { promise: requestHomeLoad(false, true), outcome: null };
+  load.promise.then(
+    (answers) => (load.outcome = { ok: true, answers }),
+    (failure: unknown) => (load.outcome = { ok: false, failure }),
+  );
+  early = load;
+}
+
+/** Hands the load started ahead over to its one taker (the first home sheet built), or null. */
+export function takeHomeLoad(): HomeLoad | null {
+  const load = early;
+  early = null;
+  return load;
+}
