@@ -70,6 +70,9 @@ export async function tapToCart(browser, url) {
   const p = await openPage(browser, url, HOME_ORDER);
   const { page } = p;
   await startTime(page);
+  // the tap is timed on a settled app: after the first cell the other tab sheets are still being built and
+  // load their first pages, and a tap in the middle of that would time the start-up, not the tap
+  await page.waitForLoadState('networkidle');
   const title = await firstCellTitle(page);
   if (!title) throw new Error('the first home cell has no product title');
   const line = `[aria-label=${cssString(`选择${title}`)}]`;

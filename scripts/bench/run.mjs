@@ -12,7 +12,8 @@
 // - start: from the start of the navigation to the first animation frame that shows the skeleton's line, or
 //   the app's first home cell, less the splash screen's fixed 500 ms; the ratio is the median of the runs'
 //   ratios.
-// - tap: from the release of a tap on the first cell's "立即下单" to the frame that shows its cart line.
+// - tap: from the release of a tap on the first cell's "立即下单" to the frame that shows its cart line, tapped
+//   once the start-up has settled (no request for 500 ms).
 // - rows: cells of the all-goods list in the document after 1,000 rows have been loaded and scrolled past
 //   (the service is seeded with 1,000 extra goods for it), against the count after 200.
 // - heap: JSHeapUsedSize after collection on the home tab, and after 50 details opened and closed, read in

@@ -237,17 +237,25 @@ describe('MainPage: tabs and the status bar', () => {
       for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
     });
 
-    test('once the home sheet reports that it is ready and its frame is drawn', async () => {
+    /** Moves on by one frame and the task queued after it. */
+    const nextFrame = () =>
+      act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+
+    test('once the home sheet reports that it is ready: the cart first, then one sheet per frame', async () => {
       await startApp();
       expect(built()).toEqual(['home']);
       act(() => sheetProps.home.onReady?.());
       expect(built()).toEqual(['home']);
-      await act(async () => {
-        // the next frame, then the task after it
-        jest.advanceTimersByTime(20);
-      });
+      await nextFrame();
+      expect(built()).toEqual(['cart', 'home']);
+      await nextFrame();
+      expect(built()).toEqual(['cart', 'home', 'news']);
+      await nextFrame();
+      await nextFrame();
       expect(built()).toEqual(ALL);
-      // a second report changes nothing
+      // a second report, or the wait running out, changes nothing
       const draws = { ...sheetDraws };
       act(() => sheetProps.home.onReady?.());
       await act(async () => {
@@ -265,18 +273,25 @@ describe('MainPage: tabs and the status bar', () => {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
+      expect(built()).toEqual(['cart', 'home']);
+      for (let i = 0; i < 3; i++) await nextFrame();
       expect(built()).toEqual(ALL);
     });
 
-    test('at once on a tab switch, and the home sheet is kept', async () => {
+    test('a tab switch builds its sheet at once, and the home sheet is kept', async () => {
       await startApp();
       const homeDraws = sheetDraws.home;
-      act(() => emitMainTabChange(3));
-      expect(built()).toEqual(ALL);
-      expect(screen.getByText('cart shown')).toBeTruthy();
+      act(() => emitMainTabChange(4));
+      expect(built()).toEqual(['home', 'mine']);
+      expect(screen.getByText('mine shown')).toBeTruthy();
       expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
       // the home sheet was drawn again (now hidden), not built anew
       expect(sheetDraws.home).toBe(homeDraws + 1);
+      // the others follow; the one already built is not built again
+      act(() => sheetProps.home.onReady?.());
+      for (let i = 0; i < 4; i++) await nextFrame();
+      expect(built()).toEqual(ALL);
+      expect(sheetDraws.mine).toBe(1);
     });
 
     test('a tab switch then draws again only the two sheets whose visibility changes', async () => {

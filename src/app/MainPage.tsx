@@ -72,13 +72,18 @@ const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown, onR
 
 /** The longest the other sheets wait for the first one to report that it is ready. */
 export const OTHER_SHEETS_WAIT_MS = 1500;
+/** The order the other sheets are built in, one per frame: the cart first, where "立即下单" leads. */
+const BUILD_ORDER: readonly number[] = [CART_TAB, 1, 2, MINE_TAB];
+
+const withSheet = (built: readonly boolean[], index: number): readonly boolean[] =>
+  built[index] ? built : built.map((b, i) => b || i === index);
 
 type Props = StackScreenProps<RootStackParamList, 'MainPage'>;
 
 interface State {
   tab: number;
-  /** Every sheet is built, not only the one shown first. */
-  allBuilt: boolean;
+  /** The sheets built so far, by tab; a sheet once built stays. */
+  built: readonly boolean[];
 }
 
 /** The five-tab container the shopper lives in; every other screen opens over it. */
@@ -87,6 +92,9 @@ export default class MainPage extends BasePage<Props, State> {
   private tabSubscription: Subscription | null = null;
   private buildWait: clock.TimerHandle | null = null;
   private buildFrame: clock.AfterPaintHandle | null = null;
+  /** The other sheets are being built (or are). */
+  private building = false;
+  private closed = false;
 
   constructor(props: Props) {
     super(props);
@@ -94,7 +102,7 @@ export default class MainPage extends BasePage<Props, State> {
     launchCover.hide();
     statusBar.setTranslucent(true);
     this.isShowLoading = false;
-    this.state = { tab: 0, allBuilt: false };
+    this.state = { tab: 0, built: TABS.map((_, i) => i === 0) };
   }
 
   componentDidMount(): void {
@@ -110,21 +118,40 @@ export default class MainPage extends BasePage<Props, State> {
     this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
   }
 
-  /** The first sheet is on screen: the others are built after that frame, as low-priority work. */
+  /** The first sheet is on screen: the others are built after that frame. */
   private onFirstSheetReady = (): void => {
-    if (this.state.allBuilt || this.buildFrame) return;
-    this.buildFrame = clock.afterPaint(this.buildOtherSheets);
+    if (this.building) return;
+    this.building = true;
+    clock.clearTimeout(this.buildWait);
+    this.buildWait = null;
+    this.buildFrame = clock.afterPaint(this.buildNextSheet);
   };
 
   private buildOtherSheets = (): void => {
-    clock.clearTimeout(this.buildWait);
+    if (this.building) return;
+    this.building = true;
     this.buildWait = null;
-    clock.cancelAfterPaint(this.buildFrame);
-    if (this.state.allBuilt) return;
-    React.startTransition(() => this.setState({ allBuilt: true }));
+    this.buildNextSheet();
+  };
+
+  /** Builds the next sheet of BUILD_ORDER as low-priority work, and the one after it once that is drawn. */
+  private buildNextSheet = (): void => {
+    this.buildFrame = null;
+    if (this.closed) return;
+    const next = BUILD_ORDER.find((i) => !this.state.built[i]);
+    if (next === undefined) return;
+    React.startTransition(() =>
+      this.setState(
+        (s) => ({ built: withSheet(s.built, next) }),
+        () => {
+          if (!this.closed) this.buildFrame = clock.afterPaint(this.buildNextSheet);
+        },
+      ),
+    );
   };
 
   componentWillUnmount(): void {
+    this.closed = true;
     super.componentWillUnmount();
     this.backSubscription?.remove();
     this.backSubscription = null;
@@ -148,8 +175,8 @@ export default class MainPage extends BasePage<Props, State> {
   /** Shows a tab without touching the status bar (events and the cart's request). */
   switchTab = (index: number): void => {
     if (!Number.isInteger(index) || index < 0 || index >= TABS.length) return;
-    // every sheet is built from the first switch on: a sheet once shown is never dropped
-    this.setState({ tab: index, allBuilt: true });
+    // the sheet shown is built now if it is not yet
+    this.setState((s) => ({ tab: index, built: withSheet(s.built, index) }));
   };
 
   /** A tap on the tab bar. */
@@ -168,7 +195,7 @@ export default class MainPage extends BasePage<Props, State> {
       <View style={[styles.page, { backgroundColor: Theme.background }]}>
         <View style={styles.sheets}>
           {TABS.map(({ title, Sheet }, i) =>
-            this.state.allBuilt || i === shown ? (
+            this.state.built[i] ? (
               <SheetSlot
                 key={title}
                 Sheet={Sheet}

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 
-import * as clock from '../state/clock';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import type * as Registered from './screens';
 import SplashPage from './SplashPage';
@@ -38,13 +37,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The screen registry: a card stack without a header of its own, swipe-back enabled, SplashPage first. */
 export default function QuenloNavigator() {
   const [routes, setRoutes] = React.useState<RouteName[]>(() => (registry ? registeredRoutes() : FIRST));
-  // Reads the registry once the splash screen has been drawn (its 500 ms timer is running then), so that the
-  // work falls into that wait instead of holding up the splash screen; no other route is opened before the
-  // timer fires.
+  // Runs after the splash screen has mounted and started its 500 ms timer, so reading the registry falls into
+  // that wait; no other route is opened before the timer fires.
   React.useEffect(() => {
-    if (routes !== FIRST) return undefined;
-    const wait = clock.afterPaint(() => setRoutes(registeredRoutes()));
-    return () => clock.cancelAfterPaint(wait);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (routes === FIRST) setRoutes(registeredRoutes());
   }, [routes]);
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
