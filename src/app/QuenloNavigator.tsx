@@ -2,6 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 
+import * as clock from '../state/clock';
+import { loadedRegistry, loadRegistry } from './registry';
+import { markRoutesShown } from './routesShown';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import type * as Registered from './screens';
 import SplashPage from './SplashPage';
@@ -10,38 +13,44 @@ import SplashPage from './SplashPage';
 type Unknown = Exclude<keyof typeof Registered, RouteName>;
 export const REGISTRY_NAMES_ARE_ROUTES: [Unknown] extends [never] ? true : Unknown = true;
 
-type Registry = Partial<Record<RouteName, ComponentType<any>>>;
-
-let registry: Registry | null = null;
-
-/**
- * The screen registry. Reading it runs the module of every screen, so the navigator reads it only once the
- * splash screen is up: that work then falls into the splash screen's wait instead of delaying the start.
- */
-function loadRegistry(): Registry {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  registry ??= require('./screens') as Registry;
-  return registry;
-}
-
 /** The routes whose screens are built, in route-table order. */
 export function registeredRoutes(): RouteName[] {
-  const screens = loadRegistry();
+  const screens = loadedRegistry() ?? {};
   return ROUTE_NAMES.filter((name) => screens[name] !== undefined);
 }
 
 const FIRST: RouteName[] = ['SplashPage'];
+const REGISTRY_RETRY_MS = 1000;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 /** The screen registry: a card stack without a header of its own, swipe-back enabled, SplashPage first. */
 export default function QuenloNavigator() {
-  const [routes, setRoutes] = React.useState<RouteName[]>(() => (registry ? registeredRoutes() : FIRST));
-  // Runs after the splash screen has mounted and started its 500 ms timer, so reading the registry falls into
-  // that wait; no other route is opened before the timer fires.
+  const [routes, setRoutes] = React.useState<RouteName[]>(() => (loadedRegistry() ? registeredRoutes() : FIRST));
+  // The splash screen is up and its 500 ms timer runs: the registry loads in that wait, and the splash screen
+  // hands over once every route is shown.
   React.useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (routes === FIRST) setRoutes(registeredRoutes());
+    if (routes !== FIRST) {
+      markRoutesShown();
+      return undefined;
+    }
+    let live = true;
+    let retry: clock.TimerHandle | null = null;
+    const load = () =>
+      loadRegistry().then(
+        () => {
+          if (live) setRoutes(registeredRoutes());
+        },
+        // its file could not be fetched (browser build): try again
+        () => {
+          if (live) retry = clock.setTimeout(load, REGISTRY_RETRY_MS);
+        },
+      );
+    load();
+    return () => {
+      live = false;
+      clock.clearTimeout(retry);
+    };
   }, [routes]);
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
@@ -53,7 +62,7 @@ export default function QuenloNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={name === 'SplashPage' ? (SplashPage as ComponentType<any>) : registry![name]!}
+            component={name === 'SplashPage' ? (SplashPage as ComponentType<any>) : loadedRegistry()![name]!}
           />
         ))}
       </Stack.Navigator>

@@ -13,6 +13,7 @@ import { RouteHelper } from './RouteHelper';
 import type { RootStackParamList } from './routes';
 import { RouteUtils } from './RouteUtils';
 import { startFirstSheetLoad } from './firstTab';
+import { whenRoutesShown } from './routesShown';
 
 export const SPLASH_MS = 500;
 
@@ -21,6 +22,7 @@ type Props = StackScreenProps<RootStackParamList, 'SplashPage'>;
 /** The first route: hands the navigator to the route stack, restores the user, and after 500 ms shows MainPage. */
 export default class SplashPage extends BasePage<Props> {
   private timer: clock.TimerHandle | null = null;
+  private closed = false;
 
   constructor(props: Props) {
     super(props);
@@ -34,8 +36,12 @@ export default class SplashPage extends BasePage<Props> {
     super.componentDidMount();
     this.timer = clock.setTimeout(() => {
       this.timer = null;
-      launchCover.hide();
-      RouteHelper.toMain();
+      // the screens load during the wait; should they not be in yet, the hand-over waits for them
+      whenRoutesShown(() => {
+        if (this.closed) return;
+        launchCover.hide();
+        RouteHelper.toMain();
+      });
     }, SPLASH_MS);
     // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
     // session), the first tab's load starts, if the splash screen is still waiting.
@@ -47,6 +53,7 @@ export default class SplashPage extends BasePage<Props> {
   }
 
   componentWillUnmount(): void {
+    this.closed = true;
     clock.clearTimeout(this.timer);
     this.timer = null;
     super.componentWillUnmount();
