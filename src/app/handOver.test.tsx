@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ApiService } from '../net/ApiService';
+import { UserManager } from '../state/UserManager';
+import { AppUtils } from '../ui/AppUtils';
+import App from './App';
+import { RouteUtils } from './RouteUtils';
+
+// The screen registry arrives only when the test says so, as its file may in a slow browser.
+let mockArrive: () => void = () => {};
+let mockLoaded: Record<string, unknown> | null = null;
+function MockMainPage() {
+  return <Text>main</Text>;
+}
+jest.mock('./registry', () => ({
+  loadRegistry: () =>
+    new Promise<void>((resolve) => {
+      mockArrive = () => {
+        mockLoaded = { SplashPage: jest.requireActual('./SplashPage').default, MainPage: MockMainPage };
+        resolve();
+      };
+    }),
+  loadedRegistry: () => mockLoaded,
+}));
+
+jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
+
+const never = () => ({ promise: new Promise<never>(() => {}), cancel: () => {} });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(ApiService, 'getShow').mockImplementation(never);
+  jest.spyOn(AppUtils, 'checkUpdate').mockImplementation(() => {});
+  jest.spyOn(UserManager, 'initUser').mockImplementation(() => new Promise<void>(() => {}));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('screens that arrive after the 500 ms: the splash screen waits for them, then hands over', async () => {
+  render(<App />);
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['SplashPage']);
+  await act(async () => mockArrive());
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('main')).toBeTruthy();
+  expect(screen.queryByTestId('splash')).toBeNull();
+});
