@@ -1,6 +1,6 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpUtils } from '../net/HttpUtils';
 import { gestures } from '../platform/gestures';
@@ -20,11 +20,23 @@ import QuenloNavigator from './QuenloNavigator';
 export const MAX_COLUMN_WIDTH = 480;
 
 const OverlayHost = overlay.Host;
+
+/**
+ * The window's safe-area metrics at start (none are known up front in the browser: no insets, the window's
+ * size). Without them the provider draws nothing until it has measured, which costs the start one more render;
+ * it still corrects them once it has.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 const GestureRoot = gestures.GestureRoot;
 
 /** The root: start-up settings, the display-status poll, push registration, and the screen registry. */
 export default class App extends React.Component {
   private readonly poll = new DisplayStatusPoll();
+  private readonly metrics = startMetrics();
   private pushSubscriptions: PushSubscription[] = [];
   private linkSubscription: Subscription | null = null;
   private mounted = false;
@@ -73,7 +85,7 @@ export default class App extends React.Component {
   render() {
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={this.metrics}>
           <View style={styles.window}>
             <View style={styles.column}>
               <OverlayHost>
