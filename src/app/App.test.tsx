@@ -21,15 +21,15 @@ jest.mock('./screens', () => ({
 }));
 
 // Tab sheets that show which one is on screen and hand out their tab-switch operation.
-const sheetProps: Record<string, { switchTab: (i: number) => void; isShown: boolean; onReady?: () => void }> = {};
+const sheetProps: Record<string, { switchTab: (i: number) => void; onReady?: () => void }> = {};
 const sheetDraws: Record<string, number> = {};
 jest.mock('./tabs', () => {
   const { Text } = jest.requireActual('react-native');
   const sheet = (name: string) =>
-    function Sheet(props: { switchTab: (i: number) => void; isShown: boolean; onReady?: () => void }) {
+    function Sheet(props: { switchTab: (i: number) => void; onReady?: () => void }) {
       sheetProps[name] = props;
       sheetDraws[name] = (sheetDraws[name] ?? 0) + 1;
-      return <Text>{`${name}${props.isShown ? ' shown' : ''}`}</Text>;
+      return <Text>{name}</Text>;
     };
   return {
     HomeTab: sheet('home'),
@@ -222,9 +222,9 @@ describe('MainPage: tabs and the status bar', () => {
     await act(async () => {
       jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS);
     });
-    expect(screen.getByText('home shown')).toBeTruthy();
+    expect(screen.getByText('home')).toBeTruthy();
     act(() => sheetProps.cart.switchTab(2));
-    expect(screen.getByText('all shown')).toBeTruthy();
+    expect(screen.getByText('all')).toBeTruthy();
     // every sheet stays built; only the shown one is visible
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('home')).toBeNull();
@@ -283,10 +283,11 @@ describe('MainPage: tabs and the status bar', () => {
       const homeDraws = sheetDraws.home;
       act(() => emitMainTabChange(4));
       expect(built()).toEqual(['home', 'mine']);
-      expect(screen.getByText('mine shown')).toBeTruthy();
+      expect(screen.getByText('mine')).toBeTruthy();
+      expect(screen.queryByText('home')).toBeNull();
       expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
-      // the home sheet was drawn again (now hidden), not built anew
-      expect(sheetDraws.home).toBe(homeDraws + 1);
+      // the home sheet was neither built anew nor drawn again: it is only hidden
+      expect(sheetDraws.home).toBe(homeDraws);
       // the others follow; the one already built is not built again
       act(() => sheetProps.home.onReady?.());
       for (let i = 0; i < 4; i++) await nextFrame();
@@ -294,15 +295,17 @@ describe('MainPage: tabs and the status bar', () => {
       expect(sheetDraws.mine).toBe(1);
     });
 
-    test('a tab switch then draws again only the two sheets whose visibility changes', async () => {
+    test('a tab switch draws no sheet again: it only hides one and shows the other', async () => {
       await startApp();
       await act(async () => {
         jest.advanceTimersByTime(OTHER_SHEETS_WAIT_MS);
       });
       const before = { ...sheetDraws };
       act(() => emitMainTabChange(3));
-      const drawn = Object.keys(before).filter((name) => sheetDraws[name] !== before[name]);
-      expect(drawn.sort()).toEqual(['cart', 'home']);
+      expect(sheetDraws).toEqual(before);
+      expect(screen.getByText('cart')).toBeTruthy();
+      expect(screen.queryByText('home')).toBeNull();
+      expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
     });
   });
 

@@ -61,12 +61,55 @@ interface SheetSlotProps {
   onReady?: () => void;
 }
 
-/** One tab's sheet. A tab switch draws again only the two sheets whose visibility changes. */
+/**
+ * One tab's sheet. A tab switch only hides or shows the slot: the sheet itself is not drawn again (its
+ * element stays the same), so switching costs no redraw of a list.
+ */
 const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown, onReady }: SheetSlotProps) {
+  const sheet = React.useMemo(() => <Sheet switchTab={switchTab} onReady={onReady} />, [Sheet, switchTab, onReady]);
+  return <View style={[styles.sheet, !isShown && styles.hidden]}>{sheet}</View>;
+});
+
+interface TabButtonProps {
+  index: number;
+  title: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+  selected: boolean;
+  onPress: (index: number) => void;
+}
+
+/** One button of the tab bar; a tab switch draws again only the two whose selection changes. */
+const TabButton = React.memo(function TabButton({
+  index,
+  title,
+  icon,
+  selectedIcon,
+  selected,
+  onPress,
+}: TabButtonProps) {
+  const color = selected ? (index === 0 ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
   return (
-    <View style={[styles.sheet, !isShown && styles.hidden]}>
-      <Sheet switchTab={switchTab} isShown={isShown} onReady={onReady} />
-    </View>
+    <Pressable
+      style={styles.tab}
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onPress(index)}
+    >
+      <View>
+        <Image
+          source={selected ? selectedIcon : icon}
+          style={[styles.icon, selected && { tintColor: Theme.hint }]}
+          resizeMode="contain"
+        />
+        {index === CART_TAB ? <CartBadge /> : null}
+      </View>
+      <Text style={[styles.title, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
   );
 });
 
@@ -180,10 +223,10 @@ export default class MainPage extends BasePage<Props, State> {
   };
 
   /** A tap on the tab bar. */
-  onTabPress(index: number): void {
+  onTabPress = (index: number): void => {
     statusBar.setBackgroundColor(index === MINE_TAB ? TRANSPARENT : Theme.hint);
     this.switchTab(index);
-  }
+  };
 
   renderActionBar(): React.ReactNode {
     return null;
@@ -207,33 +250,17 @@ export default class MainPage extends BasePage<Props, State> {
           )}
         </View>
         <View style={styles.bar} accessibilityRole="tablist">
-          {TABS.map(({ title, icon, selectedIcon }, i) => {
-            const selected = i === shown;
-            const color = selected ? (i === 0 ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
-            return (
-              <Pressable
-                key={title}
-                style={styles.tab}
-                accessibilityRole="tab"
-                accessibilityLabel={title}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => this.onTabPress(i)}
-              >
-                <View>
-                  <Image
-                    source={selected ? selectedIcon : icon}
-                    style={[styles.icon, selected && { tintColor: Theme.hint }]}
-                    resizeMode="contain"
-                  />
-                  {i === CART_TAB ? <CartBadge /> : null}
-                </View>
-                <Text style={[styles.title, { color }]} numberOfLines={1}>
-                  {title}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {TABS.map(({ title, icon, selectedIcon }, i) => (
+            <TabButton
+              key={title}
+              index={i}
+              title={title}
+              icon={icon}
+              selectedIcon={selectedIcon}
+              selected={i === shown}
+              onPress={this.onTabPress}
+            />
+          ))}
         </View>
       </View>
     );

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(<MinePage switchTab={jest.fn()} isShown />);
+  const view = render(<MinePage switchTab={jest.fn()} />);
   await settle();
   return view;
 }

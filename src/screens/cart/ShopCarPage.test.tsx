@@ -31,7 +31,7 @@ function fillCart() {
 
 function mount() {
   const switchTab = jest.fn();
-  render(<ShopCarPage switchTab={switchTab} isShown />);
+  render(<ShopCarPage switchTab={switchTab} />);
   return { switchTab };
 }
 

@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('all goods', () => {
   test('page 1 is quiet with an empty cateid; its arrival uncovers the rows; later pages show the overlay', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    render(<AllGoodsPage switchTab={jest.fn()} />);
     expect(screen.getByText('全部商品')).toBeTruthy();
     expect(service.argsOf('getGoodsList')).toEqual([[1, '', false]]);
     await service.answer('getGoodsList', products(10));
@@ -40,7 +40,7 @@ describe('all goods', () => {
   test('"加入购物车" three times: one line of quantity 3 and the toast each time; the row opens the detail', async () => {
     const toast = jest.spyOn(ToastUtils, 'success').mockImplementation(() => undefined);
     const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
-    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    render(<AllGoodsPage switchTab={jest.fn()} />);
     await service.answer('getGoodsList', products(2));
     fadeCovers();
     const add = screen.getAllByLabelText('加入购物车')[1];
@@ -53,7 +53,7 @@ describe('all goods', () => {
   });
 
   test('a failed page 1 uncovers the empty view with the message; "重新加载" asks again with the overlay', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    render(<AllGoodsPage switchTab={jest.fn()} />);
     await service.fail('getGoodsList', '网络连接超时');
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
@@ -63,7 +63,7 @@ describe('all goods', () => {
   });
 
   test('an answer that is not a list is an empty page', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} isShown />);
+    render(<AllGoodsPage switchTab={jest.fn()} />);
     await service.answer('getGoodsList', '没有商品');
     fadeCovers();
     expect(screen.getByText('暂无数据')).toBeTruthy();

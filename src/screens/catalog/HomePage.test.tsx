@@ -17,7 +17,6 @@ function mount(onReady?: () => void) {
   return render(
     <HomePage
       switchTab={jest.fn()}
-      isShown
       onReady={onReady}
       ref={(p) => {
         page = p;

@@ -34,7 +34,7 @@ afterEach(() => {
 describe('latest deals', () => {
   test('page 1 quiet, rows with buyer and saving; a short page ends paging; a row opens the detail', async () => {
     const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
-    render(<NewsDealPage switchTab={jest.fn()} isShown />);
+    render(<NewsDealPage switchTab={jest.fn()} />);
     expect(screen.getByText('最新交易')).toBeTruthy();
     expect(service.argsOf('getDealGoodsList')).toEqual([[1, false]]);
     await service.answer('getDealGoodsList', deals(3));
@@ -48,7 +48,7 @@ describe('latest deals', () => {
   });
 
   test('a failed page 1 uncovers the empty view with the message', async () => {
-    render(<NewsDealPage switchTab={jest.fn()} isShown />);
+    render(<NewsDealPage switchTab={jest.fn()} />);
     await service.fail('getDealGoodsList', '服务繁忙');
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
