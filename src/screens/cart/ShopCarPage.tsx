@@ -105,7 +105,7 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
     return <ActionBar {...this.actionBarOpitions} leftView={left} rightView={right} />;
   }
 
-  renderEmpty(): React.ReactNode {
+  renderEmpty(): React.ReactElement {
     return (
       <View style={styles.empty}>
         <Image source={Images.ic_empty} style={styles.emptyImage} resizeMode="contain" />
@@ -151,20 +151,25 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
     );
   }
 
+  private renderLine = ({ item }: { item: ShopCarItem }): React.ReactElement => <CartRow line={item} />;
+
   renderContent(): React.ReactNode {
-    if (shopCar.dataLength === 0) return this.renderEmpty();
-    // A fresh array each draw: the list then sees every added or removed line.
+    const isEmpty = shopCar.dataLength === 0;
+    // A fresh array each draw: the list then sees every added or removed line. The list stays mounted with the
+    // empty state inside it, so the first line added costs one row, not a whole new list.
     const lines = shopCar.data.slice();
     return (
       <View style={styles.fill}>
         <FlatList
           style={styles.fill}
+          contentContainerStyle={isEmpty ? styles.grow : undefined}
           data={lines}
           keyExtractor={rowKey}
-          renderItem={({ item }) => <CartRow line={item} />}
+          renderItem={this.renderLine}
           ItemSeparatorComponent={RowGap}
+          ListEmptyComponent={this.renderEmpty()}
         />
-        {this.renderSettleBar()}
+        {isEmpty ? null : this.renderSettleBar()}
       </View>
     );
   }
@@ -178,6 +183,7 @@ export default observer(ShopCarPage);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   barButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
   barText: { fontSize: 15, color: Theme.title },
   row: {
