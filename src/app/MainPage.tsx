@@ -135,6 +135,7 @@ export default class MainPage extends BasePage<Props, State> {
   private tabSubscription: Subscription | null = null;
   private buildWait: clock.TimerHandle | null = null;
   private buildFrame: clock.AfterPaintHandle | null = null;
+  private firstShowFrame: clock.AfterPaintHandle | null = null;
   /** The other sheets are being built (or are). */
   private building = false;
   private closed = false;
@@ -150,12 +151,17 @@ export default class MainPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    hotUpdate.sync().catch(() => undefined);
     this.backSubscription = backKey.addListener(this.onBackKey);
-    AppUtils.checkUpdate();
     statusBar.setBackgroundColor(Theme.hint);
     this.tabSubscription = listenMainTabChange((index) => this.switchTab(index));
-    onMainPageShown();
+    // The rest of the first show waits until the first frame is drawn: none of it changes that frame, and
+    // its requests would otherwise hold it up.
+    this.firstShowFrame = clock.afterPaint(() => {
+      this.firstShowFrame = null;
+      hotUpdate.sync().catch(() => undefined);
+      AppUtils.checkUpdate();
+      onMainPageShown();
+    });
     // The sheets not shown are built once the shown one has drawn its first content (or at the latest after
     // OTHER_SHEETS_WAIT_MS), so that building them does not hold up what the shopper sees first.
     this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
@@ -203,6 +209,7 @@ export default class MainPage extends BasePage<Props, State> {
     clock.clearTimeout(this.buildWait);
     this.buildWait = null;
     clock.cancelAfterPaint(this.buildFrame);
+    clock.cancelAfterPaint(this.firstShowFrame);
   }
 
   /** The hardware back key: with MainPage alone on the stack, offer to leave; otherwise let the navigator close the top screen. */
