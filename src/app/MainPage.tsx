@@ -37,6 +37,8 @@ export const TABS: readonly Tab[] = [
   { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: tabs.MineTab },
 ];
 
+const NEWS_TAB = 1;
+const ALL_GOODS_TAB = 2;
 export const CART_TAB = 3;
 export const MINE_TAB = 4;
 const TRANSPARENT = '#0000';
@@ -116,7 +118,7 @@ const TabButton = React.memo(function TabButton({
 /** The longest the other sheets wait for the first one to report that it is ready. */
 export const OTHER_SHEETS_WAIT_MS = 1500;
 /** The order the other sheets are built in, one per frame: the cart first, where "立即下单" leads. */
-const BUILD_ORDER: readonly number[] = [CART_TAB, 1, 2, MINE_TAB];
+const BUILD_ORDER: readonly number[] = [CART_TAB, NEWS_TAB, ALL_GOODS_TAB, MINE_TAB];
 
 const withSheet = (built: readonly boolean[], index: number): readonly boolean[] =>
   built[index] ? built : built.map((b, i) => b || i === index);
@@ -168,20 +170,19 @@ export default class MainPage extends BasePage<Props, State> {
   }
 
   /** The first sheet is on screen: the others are built after that frame. */
-  private onFirstSheetReady = (): void => {
+  private onFirstSheetReady = (): void => this.startBuilding(true);
+
+  /** The first sheet did not report in time: the others are built now. */
+  private buildOtherSheets = (): void => this.startBuilding(false);
+
+  private startBuilding(afterFrame: boolean): void {
     if (this.building) return;
     this.building = true;
     clock.clearTimeout(this.buildWait);
     this.buildWait = null;
-    this.buildFrame = clock.afterPaint(this.buildNextSheet);
-  };
-
-  private buildOtherSheets = (): void => {
-    if (this.building) return;
-    this.building = true;
-    this.buildWait = null;
-    this.buildNextSheet();
-  };
+    if (afterFrame) this.buildFrame = clock.afterPaint(this.buildNextSheet);
+    else this.buildNextSheet();
+  }
 
   /** Builds the next sheet of BUILD_ORDER as low-priority work, and the one after it once that is drawn. */
   private buildNextSheet = (): void => {
