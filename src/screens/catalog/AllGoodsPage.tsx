@@ -9,7 +9,7 @@ import type { PageProps } from '../../ui/BasePage';
 import { BasePage, ToastUtils } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { AllGoodsItem } from './AllGoodsItem';
-import { listRequest, reveal } from './listLoading';
+import { keyOfGoods, listRequest, reveal } from './listLoading';
 
 // Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
 type Props = PageProps & TabSheetProps;
@@ -32,8 +32,6 @@ export default class AllGoodsPage extends BasePage<Props> {
     ToastUtils.success('添加购物车成功');
   };
 
-  private keyOfGoods = (item: ProductRecord, index: number): string => `${item.id}${index}`;
-
   private renderGoods = ({ item }: { item: ProductRecord }): React.ReactElement => (
     <AllGoodsItem item={item} onOpen={this.openDetail} onAdd={this.add} />
   );
@@ -47,7 +45,7 @@ export default class AllGoodsPage extends BasePage<Props> {
         netWork={this.loadPage}
         refreshEnable
         loadMoreEnable
-        keyExtractor={this.keyOfGoods}
+        keyExtractor={keyOfGoods}
         renderItem={this.renderGoods}
         onChangeData={this.onRows}
       />

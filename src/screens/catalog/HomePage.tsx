@@ -16,6 +16,7 @@ import { BasePage, pixelSize, Theme } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { HomeGoodsItem } from './HomeGoodsItem';
 import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';
+import { keyOfGoods } from './listLoading';
 import { HomeTitleBar } from './HomeTitleBar';
 
 const CART_TAB = 3;
@@ -147,8 +148,6 @@ export default class HomePage extends BasePage<Props, State> {
   private loadGoods = (page: number): Promise<unknown> =>
     ApiService.getShopList(page, HOME_GOODS_CLASS, !this.isShowLoading).promise;
 
-  private keyOfGoods = (item: ProductRecord, index: number): string => `${item.id}${index}`;
-
   private renderGoods = ({ item }: { item: ProductRecord }): React.ReactElement => (
     <HomeGoodsItem item={item} onOpen={this.openDetail} onOrder={this.order} />
   );
@@ -188,7 +187,7 @@ export default class HomePage extends BasePage<Props, State> {
             initialNumToRender={FIRST_ROWS}
             ItemSeparatorComponent={null}
             ListHeaderComponent={HomeHeader}
-            keyExtractor={this.keyOfGoods}
+            keyExtractor={keyOfGoods}
             renderItem={this.renderGoods}
             onRefreshCallBack={this.onGridRefresh}
             onScroll={this.onScroll}

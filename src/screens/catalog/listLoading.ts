@@ -1,4 +1,5 @@
 import type { RequestHandle } from '../../net/HttpUtils';
+import type { ProductRecord } from '../../net/records';
 
 /** What the list screens need of their page base. */
 export interface LoadingScreen {
@@ -20,4 +21,9 @@ export function listRequest<T>(screen: LoadingScreen, request: (overlay: boolean
   const { promise } = request(!loading);
   if (loading) promise.catch(() => reveal(screen));
   return promise;
+}
+
+/** The row key of the goods lists: the product id and the row's place (the same product may come twice). */
+export function keyOfGoods(item: ProductRecord, index: number): string {
+  return `${item.id}${index}`;
 }
