@@ -99,6 +99,14 @@ function promiseOf(pending: PendingResult): PromiseLike<unknown> {
   return (pending as { promise: PromiseLike<unknown> }).promise;
 }
 
+/** The rows of a page's answer: a success that is not a list counts as an empty page. */
+function rowsOf<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+/** A page with fewer rows than PAGE_SIZE is the last one. */
+const isLastPage = (rows: readonly unknown[]): boolean => rows.length < PAGE_SIZE;
+
 function failureText(failure: unknown, fallback: string): string {
   return shownFailureText((failure as FailureRecord | null | undefined)?.msg, fallback);
 }
@@ -128,8 +136,8 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     super(props);
     this.startsLoaded = props.firstPage !== undefined;
     if (this.startsLoaded) {
-      this.rows = Array.isArray(props.firstPage) ? (props.firstPage as T[]) : [];
-      this.flags = { ...this.flags, isNoMoreData: this.rows.length < PAGE_SIZE };
+      this.rows = rowsOf<T>(props.firstPage);
+      this.flags = { ...this.flags, isNoMoreData: isLastPage(this.rows) };
     } else {
       // page 1 is asked for as soon as the list is mounted: it is drawn refreshing from the start
       this.flags = { ...this.flags, refreshing: true };
@@ -182,7 +190,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
       (result) => {
         if (seq !== this.loadSeq) return;
         this.isLoading = false;
-        this.applyRows(page, Array.isArray(result) ? (result as T[]) : []);
+        this.applyRows(page, rowsOf<T>(result));
       },
       (failure: unknown) => {
         if (seq !== this.loadSeq) return;
@@ -199,7 +207,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
 
   private applyRows(page: number, rows: T[]): void {
     this.rows = page <= 1 ? rows : this.rows.concat(rows);
-    const isNoMoreData = rows.length < PAGE_SIZE;
+    const isNoMoreData = isLastPage(rows);
     const version = ++this.drawVersion;
     if (page <= 1)
       this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint });
