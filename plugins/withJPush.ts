@@ -29,9 +29,11 @@ const CHANNEL = /^[A-Za-z0-9_.-]+$/;
 const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)+$/;
 const PLACEHOLDERS_MARK = '// JPush manifest placeholders';
 
+// Added after everything else in the build file, so that no later `manifestPlaceholders = [...]` of another
+// plugin can drop them.
 function placeholders(packageName: string, { appKey, channel }: JPushPluginProps): string {
   const values = `JPUSH_PKGNAME: "${packageName}", JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"`;
-  return `        ${PLACEHOLDERS_MARK}\n        manifestPlaceholders += [${values}]`;
+  return `\n${PLACEHOLDERS_MARK}\nandroid.defaultConfig.manifestPlaceholders.putAll([${values}])\n`;
 }
 
 const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
@@ -47,12 +49,8 @@ const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
     if (mod.modResults.language !== 'groovy')
       throw new Error('The JPush settings need a Groovy app build file');
     const gradle = mod.modResults.contents;
-    if (!gradle.includes(PLACEHOLDERS_MARK)) {
-      const at = gradle.search(/defaultConfig\s*\{/);
-      if (at < 0) throw new Error('No defaultConfig block in the app build file');
-      const end = gradle.indexOf('{', at) + 1;
-      mod.modResults.contents = `${gradle.slice(0, end)}\n${placeholders(packageName, props)}${gradle.slice(end)}`;
-    }
+    if (!gradle.includes(PLACEHOLDERS_MARK))
+      mod.modResults.contents = gradle + placeholders(packageName, props);
     return mod;
   });
 
