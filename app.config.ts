@@ -22,6 +22,11 @@ function devSecret(): string {
 
 const VERSION_CODE = 1;
 
+const alipayScheme = process.env.QUENLO_ALIPAY_SCHEME || 'quenlo';
+// The push service's app key: without one a development build simply never registers for push.
+const jpushAppKey = required('QUENLO_JPUSH_APPKEY', process.env.QUENLO_JPUSH_APPKEY, () => '') ?? '';
+const jpushChannel = process.env.QUENLO_JPUSH_CHANNEL || 'developer-default';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quenlo',
@@ -41,7 +46,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Quenlo',
     lang: 'zh-CN',
   },
-  plugins: ['expo-secure-store', 'expo-splash-screen'],
+  plugins: [
+    'expo-secure-store',
+    'expo-splash-screen',
+    ['./modules/alipay/app.plugin', { scheme: alipayScheme }],
+    './modules/wechat-pay/app.plugin',
+    ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel }],
+  ],
   updates: { enabled: false },
   extra: {
     // null means "the default for the platform": the page's own origin in the browser,
@@ -50,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webUrl: process.env.QUENLO_WEB_URL || null,
     secretKey: required('QUENLO_SECRET_KEY', process.env.QUENLO_SECRET_KEY, devSecret),
     wechatAppId: process.env.QUENLO_WECHAT_APP_ID || 'wx0000000000000000',
-    alipayScheme: process.env.QUENLO_ALIPAY_SCHEME || 'quenlo',
+    alipayScheme,
     webVersion: process.env.QUENLO_WEB_VERSION || 'qd1',
     versionCode: VERSION_CODE,
   },

@@ -15,6 +15,8 @@ const platformPackages = [
   'jpush-react-native',
   'jcore-react-native',
   '@react-native-community/*',
+  // the app's own native modules
+  '**/modules/*',
 ];
 
 module.exports = defineConfig([

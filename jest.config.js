@@ -19,6 +19,8 @@ const esm = [
   'react-native-pager-view',
   '@vant/.*',
   'js-md5',
+  'jpush-react-native',
+  'jcore-react-native',
 ];
 
 module.exports = {

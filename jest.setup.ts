@@ -18,10 +18,6 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({})),
   reloadAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-notifications', () => ({
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
 // The native web view has no module under jest: a plain view that takes the same handle calls.
 jest.mock('react-native-webview', () => {
   const React = require('react');

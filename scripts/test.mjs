@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// The project's whole check: type checks, lint, unit/component/sandbox tests, the Android bundle, and the
-// browser journeys. Every step runs even when an earlier one fails, so one run shows every problem.
+// The project's whole check: type checks, lint, unit/component/sandbox tests, the generated Android project,
+// the Android bundle, and the browser journeys. Every step runs even when an earlier one fails, so one run
+// shows every problem.
 // The last line sums the test counts of every runner.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -45,6 +46,16 @@ if (jest) {
   skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
   // a suite that fails to load has no failed test of its own: count it as one
   for (const s of jest.testResults ?? []) if (s.status === 'failed' && s.assertionResults.length === 0) failed += 1;
+} else {
+  failed += 1;
+}
+
+const prebuildFile = join(out, 'prebuild.json');
+step('Android prebuild check', 'node', ['scripts/prebuild-check.mjs', '--json', prebuildFile]);
+const prebuild = readJson(prebuildFile);
+if (prebuild) {
+  passed += prebuild.passed;
+  failed += prebuild.failed;
 } else {
   failed += 1;
 }

@@ -47,6 +47,7 @@ jest.mock('../platform/push', () => ({
   push: {
     init: jest.fn(),
     getRegistrationId: jest.fn(async () => 'reg-1'),
+    addConnectionListener: jest.fn(() => ({ remove: mockPushRemoved })),
     addCustomMessageListener: jest.fn(() => ({ remove: mockPushRemoved })),
     addNotificationListener: jest.fn(() => ({ remove: mockPushRemoved })),
   },
@@ -56,7 +57,12 @@ jest.mock('../platform/push', () => ({
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 
 jest.mock('../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+  statusBar: {
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setBarStyle: jest.fn(),
+  },
 }));
 
 // The hardware back key as the tests press it: the newest handler is asked first.
@@ -182,7 +188,8 @@ describe('the root', () => {
     });
     expect(ApiService.getShow).toHaveBeenCalledTimes(3);
     view.unmount();
-    expect(mockPushRemoved).toHaveBeenCalledTimes(2);
+    // the connection report and the two message subscriptions
+    expect(mockPushRemoved).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(10000);
     expect(ApiService.getShow).toHaveBeenCalledTimes(3);
     Strings.JPUSH_REGISTER_ID = '';

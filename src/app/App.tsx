@@ -7,13 +7,13 @@ import { gestures } from '../platform/gestures';
 import { overlay } from '../platform/overlay';
 import { payment } from '../platform/payment';
 import { push } from '../platform/push';
-import type { PushSubscription } from '../platform/push/types';
 import { statusBar } from '../platform/statusBar';
 import type { Subscription } from '../state/events';
 import { Strings } from '../state/Strings';
 import { DisplayStatusPoll } from './displayStatus';
 import { listenOutsideLinks } from './links';
 import { switchLoggingOff } from './logging';
+import { type PushRegistration, startPushRegistration } from './pushRegistration';
 import QuenloNavigator from './QuenloNavigator';
 
 /** The widest the app draws in a browser window; wider windows show it in a centred column. */
@@ -37,9 +37,8 @@ const GestureRoot = gestures.GestureRoot;
 export default class App extends React.Component {
   private readonly poll = new DisplayStatusPoll();
   private readonly metrics = startMetrics();
-  private pushSubscriptions: PushSubscription[] = [];
+  private pushRegistration: PushRegistration | null = null;
   private linkSubscription: Subscription | null = null;
-  private mounted = false;
 
   constructor(props: object) {
     super(props);
@@ -60,23 +59,17 @@ export default class App extends React.Component {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     push.init();
     this.poll.start();
-    push
-      .getRegistrationId()
-      .then((id) => {
-        if (this.mounted && id) Strings.JPUSH_REGISTER_ID = id;
-      })
-      .catch(() => undefined);
-    this.pushSubscriptions = [push.addCustomMessageListener(() => {}), push.addNotificationListener(() => {})];
+    this.pushRegistration = startPushRegistration(push, (id) => {
+      Strings.JPUSH_REGISTER_ID = id;
+    });
     this.linkSubscription = listenOutsideLinks();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-    for (const s of this.pushSubscriptions) s.remove();
-    this.pushSubscriptions = [];
+    this.pushRegistration?.stop();
+    this.pushRegistration = null;
     this.poll.stop();
     this.linkSubscription?.remove();
     this.linkSubscription = null;

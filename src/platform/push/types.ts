@@ -5,8 +5,13 @@ export interface PushSubscription {
 export interface PushModule {
   /** Tells the push client that the app is ready to receive. */
   init(): void;
-  /** This device's registration id, or the empty text when the client has none. Never rejects. */
+  /** This device's registration id, or the empty text while the client has none. Never rejects. */
   getRegistrationId(): Promise<string>;
+  /**
+   * The client's reports of its connection to the push service. The registration id is known only once the
+   * device has registered, which can be long after start: a connection is the sign to ask again.
+   */
+  addConnectionListener(listener: (connected: boolean) => void): PushSubscription;
   addCustomMessageListener(listener: (message: unknown) => void): PushSubscription;
   addNotificationListener(listener: (notification: unknown) => void): PushSubscription;
 }

@@ -1,0 +1,2 @@
+export { alipayModule } from './src/AlipayModule';
+export type { AlipayNativeModule, AlipayNativeResult } from './src/Alipay.types';

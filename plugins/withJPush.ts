@@ -1,0 +1,71 @@
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppBuildGradle,
+} from 'expo/config-plugins';
+
+export interface JPushPluginProps {
+  /** The push service's app key for this app; empty in development builds that have none. */
+  appKey: string;
+  channel: string;
+}
+
+/**
+ * Permissions that the push SDK's own manifest asks for and this app does not use: location, the phone's
+ * state and the task list. They are removed when the manifests are merged.
+ */
+export const JPUSH_REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+];
+
+// Both values end up inside a Gradle string: only plain characters are let through.
+const APP_KEY = /^[A-Za-z0-9]*$/;
+const CHANNEL = /^[A-Za-z0-9_.-]+$/;
+const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)+$/;
+const PLACEHOLDERS_MARK = '// JPush manifest placeholders';
+
+// Added after everything else in the build file, so that no later `manifestPlaceholders = [...]` of another
+// plugin can drop them.
+function placeholders(packageName: string, { appKey, channel }: JPushPluginProps): string {
+  const values = `JPUSH_PKGNAME: "${packageName}", JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"`;
+  return `\n${PLACEHOLDERS_MARK}\nandroid.defaultConfig.manifestPlaceholders.putAll([${values}])\n`;
+}
+
+const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
+  if (!APP_KEY.test(props.appKey)) throw new Error('QUENLO_JPUSH_APPKEY may hold only letters and digits');
+  if (!CHANNEL.test(props.channel))
+    throw new Error('QUENLO_JPUSH_CHANNEL may hold only letters, digits, _ . -');
+
+  const packageName = AndroidConfig.Package.getPackage(config);
+  if (!packageName || !JAVA_PACKAGE.test(packageName))
+    throw new Error('JPush needs android.package in the app config');
+
+  config = withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('The JPush settings need a Groovy app build file');
+    const gradle = mod.modResults.contents;
+    if (!gradle.includes(PLACEHOLDERS_MARK))
+      mod.modResults.contents = gradle + placeholders(packageName, props);
+    return mod;
+  });
+
+  return withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    for (const name of ['JPUSH_APPKEY', 'JPUSH_CHANNEL']) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, `\${${name}}`);
+      const item = application['meta-data']?.find((m) => m.$['android:name'] === name);
+      // the app's entry wins over the SDK's own, should the two ever differ
+      if (item) Object.assign(item.$, { 'tools:replace': 'android:value' });
+    }
+    mod.modResults = AndroidConfig.Permissions.addBlockedPermissions(manifest, JPUSH_REMOVED_PERMISSIONS);
+    return mod;
+  });
+};
+
+export default withJPush;

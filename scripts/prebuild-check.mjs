@@ -1,0 +1,252 @@
+#!/usr/bin/env node
+// Generates the Android project with `expo prebuild` into a temporary folder (never into the repository) and
+// reads back what the config plugins wrote: the URL schemes, WeChat's result activity, the package queries,
+// the push settings and the permission list, exactly. It also checks that the app config refuses a
+// production build without the push key. Runs offline: the template is the one the expo package ships.
+//
+//   node scripts/prebuild-check.mjs [--json FILE] [--keep]
+import { spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import configPlugins from 'expo/config-plugins.js';
+
+const { AndroidConfig } = configPlugins;
+const root = join(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const jsonOut = args.includes('--json') ? args[args.indexOf('--json') + 1] : null;
+const keep = args.includes('--keep');
+
+const APP_PACKAGE = 'com.quenlo.app';
+const PERMISSION = (name) => `android.permission.${name}`;
+
+/**
+ * The manifest's permissions, exactly: those the app asks for, and those it strips from its libraries'
+ * manifests (`tools:node="remove"`).
+ */
+const MANIFEST_PERMISSIONS = {
+  granted: [
+    'INTERNET',
+    'READ_EXTERNAL_STORAGE',
+    'RECORD_AUDIO',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'WRITE_EXTERNAL_STORAGE',
+  ].map(PERMISSION),
+  removed: [
+    'ACCESS_BACKGROUND_LOCATION',
+    'ACCESS_COARSE_LOCATION',
+    'ACCESS_FINE_LOCATION',
+    'GET_TASKS',
+    'READ_PHONE_STATE',
+  ].map(PERMISSION),
+};
+
+// Settings the check builds with: values other than the defaults, so that each is seen to arrive.
+const SETTINGS = {
+  QUENLO_ALIPAY_SCHEME: 'quenlopay',
+  QUENLO_JPUSH_APPKEY: '0123456789abcdef01234567',
+  QUENLO_JPUSH_CHANNEL: 'prebuild-check',
+};
+const SCHEMES = ['quenlo', 'quenlopay'];
+const QUERIED_PACKAGES = ['com.eg.android.AlipayGphone', 'com.tencent.mm'];
+const ENTRY_ACTIVITY = `${APP_PACKAGE}.wxapi.WXPayEntryActivity`;
+
+// Top-level folders the project may not share with the temporary copy.
+const NOT_LINKED = new Set([
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'dist',
+  'dist-android',
+  '.test-results',
+  'test-results',
+]);
+
+const results = [];
+function check(name, fn) {
+  try {
+    const problem = fn();
+    results.push({ name, ok: !problem, problem: problem || undefined });
+  } catch (error) {
+    results.push({ name, ok: false, problem: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+function sameList(label, actual, expected) {
+  const a = [...actual].sort();
+  const e = [...expected].sort();
+  if (JSON.stringify(a) === JSON.stringify(e)) return null;
+  return `${label}: got ${a.join(', ') || 'none'}; expected ${e.join(', ') || 'none'}`;
+}
+
+/** The environment for the Expo CLI: the caller's, without any settings of its own, plus `extra`. */
+function cliEnv(extra) {
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const key of Object.keys(env))
+    if (key.startsWith('QUENLO_') || key === 'EAS_BUILD_PROFILE') delete env[key];
+  return { ...env, ...extra };
+}
+
+function expo(cwd, cliArgs, env) {
+  return spawnSync('npx', ['expo', ...cliArgs], { cwd, env: cliEnv(env), encoding: 'utf8' });
+}
+
+/** A project folder in the temporary directory: top-level files copied (prebuild rewrites some), folders linked. */
+function projectCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'quenlo-prebuild-'));
+  for (const entry of readdirSync(root)) {
+    if (NOT_LINKED.has(entry)) continue;
+    const from = join(root, entry);
+    if (lstatSync(from).isDirectory()) symlinkSync(from, join(dir, entry), 'dir');
+    else copyFileSync(from, join(dir, entry));
+  }
+  return dir;
+}
+
+const repoHadAndroid = existsSync(join(root, 'android'));
+const dir = projectCopy();
+try {
+  const prebuild = expo(dir, ['prebuild', '--platform', 'android', '--no-install'], SETTINGS);
+  const android = join(dir, 'android');
+  const manifestPath = join(android, 'app/src/main/AndroidManifest.xml');
+  check('prebuild generates the Android project', () =>
+    prebuild.status === 0 && existsSync(manifestPath)
+      ? null
+      : `expo prebuild failed:\n${prebuild.stderr || prebuild.stdout}`,
+  );
+
+  if (existsSync(manifestPath)) {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+    check('the main activity takes the app scheme and the Alipay return scheme', () =>
+      sameList('schemes', AndroidConfig.Scheme.getSchemesFromManifest(manifest), SCHEMES),
+    );
+
+    check("WeChat's result activity is declared, exported, under the app's package", () => {
+      const found = (application.activity ?? []).filter((a) => a.$['android:name'] === ENTRY_ACTIVITY);
+      if (found.length !== 1) return `${found.length} activities named ${ENTRY_ACTIVITY}`;
+      return found[0].$['android:exported'] === 'true' ? null : 'the activity is not exported';
+    });
+
+    check("WeChat's result activity is generated as a subclass of the module's", () => {
+      const source = join(
+        android,
+        'app/src/main/java',
+        ...APP_PACKAGE.split('.'),
+        'wxapi/WXPayEntryActivity.kt',
+      );
+      if (!existsSync(source)) return `no ${source}`;
+      const text = readFileSync(source, 'utf8');
+      if (!text.includes(`package ${APP_PACKAGE}.wxapi`)) return 'wrong package';
+      const subclass =
+        text.includes('import expo.modules.wechatpay.WeChatPayEntryActivity') &&
+        text.includes('class WXPayEntryActivity : WeChatPayEntryActivity()');
+      return subclass ? null : 'not a subclass of WeChatPayEntryActivity';
+    });
+
+    check('payment results reach the app through no exported receiver', () => {
+      const exported = (application.receiver ?? []).filter((r) => r.$['android:exported'] === 'true');
+      return exported.length
+        ? `exported receivers: ${exported.map((r) => r.$['android:name']).join(', ')}`
+        : null;
+    });
+
+    check('the WeChat and Alipay apps are queried', () => {
+      const packages = (manifest.manifest.queries ?? []).flatMap((q) =>
+        (q.package ?? []).map((p) => p.$['android:name']),
+      );
+      return sameList('queried packages', packages, QUERIED_PACKAGES);
+    });
+
+    check("the push client's key and channel come from the build's settings", () => {
+      const meta = Object.fromEntries(
+        (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+      );
+      for (const name of ['JPUSH_APPKEY', 'JPUSH_CHANNEL']) {
+        if (meta[name] !== `\${${name}}`) return `meta-data ${name} is ${meta[name]}`;
+      }
+      const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+      const line = gradle.split('\n').find((l) => l.includes('manifestPlaceholders'));
+      if (!line) return 'no manifest placeholders in app/build.gradle';
+      for (const [name, value] of [
+        ['JPUSH_APPKEY', SETTINGS.QUENLO_JPUSH_APPKEY],
+        ['JPUSH_CHANNEL', SETTINGS.QUENLO_JPUSH_CHANNEL],
+      ]) {
+        if (!line.includes(`${name}: "${value}"`))
+          return `placeholder ${name} is not "${value}": ${line.trim()}`;
+      }
+      return null;
+    });
+
+    const permissions = manifest.manifest['uses-permission'] ?? [];
+    const removed = (p) => p.$['tools:node'] === 'remove';
+    check('the app asks for exactly its permissions', () =>
+      sameList(
+        'permissions',
+        permissions.filter((p) => !removed(p)).map((p) => p.$['android:name']),
+        MANIFEST_PERMISSIONS.granted,
+      ),
+    );
+    check("the permissions the app does not use are removed from its libraries' manifests", () =>
+      sameList(
+        'removed permissions',
+        permissions.filter(removed).map((p) => p.$['android:name']),
+        MANIFEST_PERMISSIONS.removed,
+      ),
+    );
+  }
+
+  const production = {
+    EAS_BUILD_PROFILE: 'production',
+    QUENLO_BASE_URL: 'https://api.example.test',
+    QUENLO_SECRET_KEY: 'k',
+  };
+  check('a production build without the push key fails', () => {
+    const r = expo(dir, ['config', '--type', 'public'], production);
+    if (r.status === 0) return 'the config was accepted';
+    return `${r.stderr}${r.stdout}`.includes('QUENLO_JPUSH_APPKEY')
+      ? null
+      : `failed for another reason:\n${r.stderr}`;
+  });
+  check('a push key that could change the build file is refused', () => {
+    const r = expo(dir, ['config', '--type', 'prebuild'], {
+      ...SETTINGS,
+      QUENLO_JPUSH_APPKEY: 'abc", X: "y',
+    });
+    if (r.status === 0) return 'the key was accepted';
+    return `${r.stderr}${r.stdout}`.includes('QUENLO_JPUSH_APPKEY')
+      ? null
+      : `failed for another reason:\n${r.stderr}`;
+  });
+
+  check('the repository itself got no android folder', () =>
+    !repoHadAndroid && existsSync(join(root, 'android')) ? 'android/ appeared in the repository' : null,
+  );
+} finally {
+  if (keep) process.stdout.write(`kept ${dir}\n`);
+  else rmSync(dir, { recursive: true, force: true });
+}
+
+for (const r of results)
+  process.stdout.write(
+    `${r.ok ? 'ok' : 'not ok'} - ${r.name}${r.ok ? '' : `\n    ${r.problem.replace(/\n/g, '\n    ')}`}\n`,
+  );
+const passed = results.filter((r) => r.ok).length;
+const failed = results.length - passed;
+process.stdout.write(`prebuild check: ${passed} passed, ${failed} failed\n`);
+if (jsonOut) writeFileSync(jsonOut, JSON.stringify({ passed, failed, results }, null, 2));
+process.exit(failed ? 1 : 0);
