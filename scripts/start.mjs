@@ -57,11 +57,16 @@ function startSandbox() {
   const require = createRequire(import.meta.url);
   const tsx = require.resolve('tsx/cli');
   const env = { ...process.env, PORT: process.env.PORT || '8090', HOST: process.env.HOST || '127.0.0.1' };
-  const child = spawn(process.execPath, [tsx, join(root, 'sandbox', 'src', 'main.ts')], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  // the options of `npm start -- ...` (say --no-hooks) go to the service
+  const child = spawn(
+    process.execPath,
+    [tsx, join(root, 'sandbox', 'src', 'main.ts'), ...process.argv.slice(2)],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

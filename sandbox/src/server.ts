@@ -10,6 +10,7 @@ import { checkSignature, readSecret, readSession } from './auth';
 import { openDatabase } from './db';
 import { Code } from './errors';
 import { Fields, type RawFields } from './fields';
+import { hostCheck } from './hosts';
 import { envelopeOf, isApiPath, isHookPath, pathOf, queryOf, sendEnvelope } from './http';
 import { Pictures } from './pictures';
 import { accountEndpoints } from './routes/account';
@@ -40,6 +41,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** the database file when not in memory */
   dataFile?: string;
+  /** the test hooks under /__sandbox/; default on. Off for a demo that others can reach. */
+  hooks?: boolean;
 }
 
 export interface RunningSandbox {
@@ -73,8 +76,6 @@ function appBuildNumber(): number {
     return 1;
   }
 }
-
-const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
 /** Starts the sandbox and answers its address; `port: 0` picks a free port. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -121,11 +122,18 @@ export async function launchSandbox(
   });
   app.decorateRequest('envelopeCode', null);
 
+  // Only requests for the names this service listens on are answered, so the Host header can be copied into
+  // answers and no other site's page can reach the service by pointing its own name here.
+  const knownHost = hostCheck(host);
   let listenOrigin = '';
   const originOf = (request: FastifyRequest) => {
     const h = request.headers.host;
-    return typeof h === 'string' && HOST_HEADER.test(h) ? `${request.protocol}://${h}` : listenOrigin;
+    return h ? `${request.protocol}://${h}` : listenOrigin;
   };
+  app.addHook('onRequest', async (request, reply) => {
+    if (knownHost(request.headers.host)) return;
+    return reply.code(421).type('text/plain; charset=utf-8').send('主机名不属于本服务');
+  });
 
   // One line per request: method, path (never the query: it carries the signature and the session), status,
   // envelope code and time.
@@ -223,7 +231,7 @@ export async function launchSandbox(
       },
     });
   }
-  registerHooks(app, svc);
+  if (opts.hooks ?? true) registerHooks(app, svc);
   registerPages(app, svc, originOf);
   registerStatics(app, svc);
 
