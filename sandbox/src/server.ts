@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 
 import { checkSignature, readSecret, readSession } from './auth';
 import { openDatabase } from './db';
-import { Code } from './errors';
+import { Code, refuse } from './errors';
 import { Fields, type RawFields } from './fields';
 import { hostCheck } from './hosts';
 import { envelopeOf, isApiPath, isHookPath, pathOf, queryOf, sendEnvelope } from './http';
@@ -22,7 +22,7 @@ import { notFoundPage, registerPages, sendPage } from './routes/pages';
 import { registerStatics } from './routes/statics';
 import { seed } from './seed';
 import { type Ctx, type Endpoint, Service } from './service';
-import { MULTIPART_LIMITS, PhotoStore, readMultipart, type Upload } from './uploads';
+import { MAX_MULTIPART_BYTES, MULTIPART_LIMITS, PhotoStore, readMultipart, type Upload } from './uploads';
 
 export interface SandboxOptions {
   /** 0 picks a free port; default 8090 */
@@ -216,8 +216,23 @@ export async function launchSandbox(
         let raw: RawFields;
         let files: Upload[] = [];
         if (request.method === 'GET') raw = queryOf(request);
-        else if (request.isMultipart()) ({ fields: raw, files } = await readMultipart(request));
-        else {
+        else if (request.isMultipart()) {
+          if (Number(request.headers['content-length']) > MAX_MULTIPART_BYTES) {
+            // refused before any of it is read; the connection closes rather than take the rest
+            reply.header('connection', 'close');
+            refuse('请求内容过大');
+          }
+          // the signature and the session are checked before any file part is read
+          const beforeFiles = (early: RawFields) => {
+            const f = new Fields(early);
+            checkSignature(f, secret, now());
+            if (ep.kind === 'session') readSession(db, f, true);
+          };
+          ({ fields: raw, files } = await readMultipart(request, {
+            beforeFiles,
+            photos: ep.photos === true,
+          }));
+        } else {
           const b = request.body;
           raw = b && typeof b === 'object' && !Array.isArray(b) ? (b as RawFields) : {};
         }

@@ -358,6 +358,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/User/PrizeList/Addfeedback',
     kind: 'session',
+    photos: true,
     handle: (ctx) => {
       const title = ctx.f.text('title', { label: '联系方式', max: 50 });
       const content = ctx.f.text('content', { label: '内容', max: 1000 });
