@@ -269,13 +269,11 @@ export async function launchSandbox(
     const path = pathOf(request.url);
     const get = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(path) || isHookPath(path) || !get) return sendEnvelope(reply, Code.NOT_FOUND, '接口不存在');
-    if (path.startsWith('/mobile/')) return sendPage(reply, notFoundPage(), 404);
     if (path.startsWith('/statics/') || /\.[A-Za-z0-9]{1,8}$/.test(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     }
-    // client routes of the web app
-    if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
-    return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
+    // The app lives at / only: any other address is no page, never a second copy of the app.
+    return sendPage(reply, notFoundPage(), 404);
   });
 
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });

@@ -294,11 +294,25 @@ describe('the web app', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test.each(['/', '/DetailPage', '/some/client/route?x=1'])('%s answers the index page', async (path) => {
-    const res = await fetch(`${app.url}${path}`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('<div id="root">');
+  test('/ answers the index page, with or without a link', async () => {
+    for (const path of ['/', `/?link=${encodeURIComponent('/ui/set')}`]) {
+      const res = await fetch(`${app.url}${path}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<div id="root">');
+    }
   });
+
+  test.each(['/DetailPage', '/some/client/route?x=1', '/ui/detail?gid=8001&id=101', '/mobile/home/nothing'])(
+    '%s is a 404 page, never a second copy of the app',
+    async (path) => {
+      const res = await fetch(`${app.url}${path}`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      const html = await res.text();
+      expect(html).not.toContain('<div id="root">');
+      expect(titleOf(html)).toBe('页面不存在');
+    },
+  );
 
   test('files of the build are served, missing ones are 404', async () => {
     expect(await (await fetch(`${app.url}/main.js`)).text()).toBe('console.log(1)');
@@ -310,11 +324,15 @@ describe('the web app', () => {
     expect((await fetch(`${app.url}/mobile/bridge/demo`)).status).toBe(200);
   });
 
-  test('without a build, / says how to build it', async () => {
+  test('without a build, / says how to build it and other paths are still 404', async () => {
     const bare = await startTestSandbox({ webRoot: join(dir, 'absent') });
-    const res = await fetch(`${bare.url}/`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('npm run build:web');
-    await bare.close();
+    try {
+      const res = await fetch(`${bare.url}/`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('npm run build:web');
+      expect((await fetch(`${bare.url}/DetailPage`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
   });
 });
