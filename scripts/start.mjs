@@ -39,11 +39,9 @@ function buildIfStale() {
   process.stdout.write(
     builtAt ? 'web app is older than its sources: building...\n' : 'building the web app...\n',
   );
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const r = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // the build script also writes the compressed copies the service sends
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['run', '-s', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (r.status === 0) return;
   if (existsSync(builtMarker)) {
     process.stderr.write('\nWARNING: the web build failed; serving the previous build in dist/.\n\n');

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -20,6 +21,7 @@ import { orderEndpoints } from './routes/orders';
 import { payEndpoints } from './routes/pay';
 import { notFoundPage, registerPages, sendPage } from './routes/pages';
 import { registerStatics } from './routes/statics';
+import { registerWebApp } from './routes/webApp';
 import { seed } from './seed';
 import { type Ctx, type Endpoint, Service } from './service';
 import { MAX_MULTIPART_BYTES, MULTIPART_LIMITS, PhotoStore, readMultipart, type Upload } from './uploads';
@@ -179,6 +181,8 @@ export async function launchSandbox(
     }
   });
 
+  // Text answers, pages and the web build go out compressed when the browser asks for it: brotli first.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const out: RawFields = Object.create(null);
@@ -195,14 +199,8 @@ export async function launchSandbox(
     prefix: '/statics/uploads/photo/',
     index: false,
   });
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  } else {
+  if (hasWeb) await registerWebApp(app, webRoot);
+  else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
   }
 
