@@ -13,7 +13,10 @@ test.describe('a link to a path the app does not know', () => {
       if (/\/_expo\/static\/js\//.test(new URL(request.url()).pathname)) bundles.push(request.url());
     });
     await page.goto(`/?link=${encodeURIComponent(UNKNOWN)}`);
-    await expect(page.locator('iframe[title="web"]').or(page.getByText('页面加载错误'))).toBeVisible();
+    // the frame, the error view, or the error view over the frame
+    await expect(
+      page.locator('iframe[title="web"]').or(page.getByText('页面加载错误')).first(),
+    ).toBeVisible();
 
     const frame = page.frameLocator('iframe[title="web"]');
     const errorView = page.getByText('页面加载错误');
