@@ -93,7 +93,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ request, service }) => {
   // Every journey starts from the seeded data, whatever the one before it changed.
-  const reset = await request.post(`${service.url}/__sandbox/reset`);
+  const reset = await request.post(`${service.url}/__sandbox/reset`, { data: {} });
   expect(((await reset.json()) as { code: number }).code).toBe(0);
 });
 

@@ -119,7 +119,7 @@ export class App {
 
   /** The seeded state again: faults, sessions, and whatever a journey changed. */
   async clearFaults(): Promise<void> {
-    const answer = await this.request.post(`${this.service.url}/__sandbox/reset`);
+    const answer = await this.request.post(`${this.service.url}/__sandbox/reset`, { data: {} });
     expect(((await answer.json()) as { code: number }).code, 'sandbox reset').toBe(0);
   }
 

@@ -39,11 +39,9 @@ function buildIfStale() {
   process.stdout.write(
     builtAt ? 'web app is older than its sources: building...\n' : 'building the web app...\n',
   );
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const r = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  // the build script also writes the compressed copies the service sends
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const r = spawnSync(npm, ['run', '-s', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (r.status === 0) return;
   if (existsSync(builtMarker)) {
     process.stderr.write('\nWARNING: the web build failed; serving the previous build in dist/.\n\n');
@@ -57,11 +55,16 @@ function startSandbox() {
   const require = createRequire(import.meta.url);
   const tsx = require.resolve('tsx/cli');
   const env = { ...process.env, PORT: process.env.PORT || '8090', HOST: process.env.HOST || '127.0.0.1' };
-  const child = spawn(process.execPath, [tsx, join(root, 'sandbox', 'src', 'main.ts')], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  // the options of `npm start -- ...` (say --no-hooks) go to the service
+  const child = spawn(
+    process.execPath,
+    [tsx, join(root, 'sandbox', 'src', 'main.ts'), ...process.argv.slice(2)],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }

@@ -27,10 +27,10 @@ export function webBuildIsStale(): boolean {
   return INPUTS.some((input) => newest(join(ROOT, input)) > built);
 }
 
-/** Builds the web app into dist/ when it is stale. */
+/** Builds the web app into dist/ when it is stale, with the compressed copies the service sends. */
 export function ensureWebBuild(): void {
   if (!webBuildIsStale()) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npm', ['run', '-s', 'build:web'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
@@ -8,8 +9,9 @@ import { join, resolve } from 'node:path';
 
 import { checkSignature, readSecret, readSession } from './auth';
 import { openDatabase } from './db';
-import { Code } from './errors';
+import { Code, refuse } from './errors';
 import { Fields, type RawFields } from './fields';
+import { hostCheck } from './hosts';
 import { envelopeOf, isApiPath, isHookPath, pathOf, queryOf, sendEnvelope } from './http';
 import { Pictures } from './pictures';
 import { accountEndpoints } from './routes/account';
@@ -19,9 +21,10 @@ import { orderEndpoints } from './routes/orders';
 import { payEndpoints } from './routes/pay';
 import { notFoundPage, registerPages, sendPage } from './routes/pages';
 import { registerStatics } from './routes/statics';
+import { registerWebApp } from './routes/webApp';
 import { seed } from './seed';
 import { type Ctx, type Endpoint, Service } from './service';
-import { MULTIPART_LIMITS, PhotoStore, readMultipart, type Upload } from './uploads';
+import { MAX_MULTIPART_BYTES, MULTIPART_LIMITS, PhotoStore, readMultipart, type Upload } from './uploads';
 
 export interface SandboxOptions {
   /** 0 picks a free port; default 8090 */
@@ -40,6 +43,8 @@ export interface SandboxOptions {
   now?: () => number;
   /** the database file when not in memory */
   dataFile?: string;
+  /** the test hooks under /__sandbox/; default on. Off for a demo that others can reach. */
+  hooks?: boolean;
 }
 
 export interface RunningSandbox {
@@ -73,8 +78,6 @@ function appBuildNumber(): number {
     return 1;
   }
 }
-
-const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
 /** Starts the sandbox and answers its address; `port: 0` picks a free port. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -121,11 +124,18 @@ export async function launchSandbox(
   });
   app.decorateRequest('envelopeCode', null);
 
+  // Only requests for the names this service listens on are answered, so the Host header can be copied into
+  // answers and no other site's page can reach the service by pointing its own name here.
+  const knownHost = hostCheck(host);
   let listenOrigin = '';
   const originOf = (request: FastifyRequest) => {
     const h = request.headers.host;
-    return typeof h === 'string' && HOST_HEADER.test(h) ? `${request.protocol}://${h}` : listenOrigin;
+    return h ? `${request.protocol}://${h}` : listenOrigin;
   };
+  app.addHook('onRequest', async (request, reply) => {
+    if (knownHost(request.headers.host)) return;
+    return reply.code(421).type('text/plain; charset=utf-8').send('主机名不属于本服务');
+  });
 
   // One line per request: method, path (never the query: it carries the signature and the session), status,
   // envelope code and time.
@@ -171,6 +181,8 @@ export async function launchSandbox(
     }
   });
 
+  // Text answers, pages and the web build go out compressed when the browser asks for it: brotli first.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const out: RawFields = Object.create(null);
@@ -187,14 +199,8 @@ export async function launchSandbox(
     prefix: '/statics/uploads/photo/',
     index: false,
   });
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  } else {
+  if (hasWeb) await registerWebApp(app, webRoot);
+  else {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
   }
 
@@ -208,8 +214,23 @@ export async function launchSandbox(
         let raw: RawFields;
         let files: Upload[] = [];
         if (request.method === 'GET') raw = queryOf(request);
-        else if (request.isMultipart()) ({ fields: raw, files } = await readMultipart(request));
-        else {
+        else if (request.isMultipart()) {
+          if (Number(request.headers['content-length']) > MAX_MULTIPART_BYTES) {
+            // refused before any of it is read; the connection closes rather than take the rest
+            reply.header('connection', 'close');
+            refuse('请求内容过大');
+          }
+          // the signature and the session are checked before any file part is read
+          const beforeFiles = (early: RawFields) => {
+            const f = new Fields(early);
+            checkSignature(f, secret, now());
+            if (ep.kind === 'session') readSession(db, f, true);
+          };
+          ({ fields: raw, files } = await readMultipart(request, {
+            beforeFiles,
+            photos: ep.photos === true,
+          }));
+        } else {
           const b = request.body;
           raw = b && typeof b === 'object' && !Array.isArray(b) ? (b as RawFields) : {};
         }
@@ -223,7 +244,7 @@ export async function launchSandbox(
       },
     });
   }
-  registerHooks(app, svc);
+  if (opts.hooks ?? true) registerHooks(app, svc);
   registerPages(app, svc, originOf);
   registerStatics(app, svc);
 
@@ -246,13 +267,11 @@ export async function launchSandbox(
     const path = pathOf(request.url);
     const get = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(path) || isHookPath(path) || !get) return sendEnvelope(reply, Code.NOT_FOUND, '接口不存在');
-    if (path.startsWith('/mobile/')) return sendPage(reply, notFoundPage(), 404);
     if (path.startsWith('/statics/') || /\.[A-Za-z0-9]{1,8}$/.test(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
     }
-    // client routes of the web app
-    if (hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
-    return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
+    // The app lives at / only: any other address is no page, never a second copy of the app.
+    return sendPage(reply, notFoundPage(), 404);
   });
 
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });

@@ -86,6 +86,8 @@ export interface Endpoint {
   path: string;
   /** signed: signature only; session: signature and a valid session; guest: a session is optional */
   kind: Kind;
+  /** takes uploaded photos (photo0, photo1, ...); the file parts of other endpoints are never read */
+  photos?: true;
   handle(ctx: Ctx): Answer;
 }
 

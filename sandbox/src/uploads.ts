@@ -17,6 +17,8 @@ export const MULTIPART_LIMITS = {
   files: 10,
   parts: 70,
 };
+/** A whole multipart body: three photos of the largest size and room for the text fields. */
+export const MAX_MULTIPART_BYTES = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
 
 export interface Upload {
   /** the form field: photo0, photo1, ... */
@@ -42,30 +44,65 @@ export function sniffImage(data: Buffer): ImageKind | null {
 
 const PHOTO_FIELD = /^photo\d{1,2}$/;
 
-/** Reads a multipart body: text parts become fields, files named photo<n> are kept in memory, others dropped. */
+export interface MultipartRules {
+  /**
+   * Runs once, before the first file part is read, with the text fields that came before it (the signing and
+   * session fields come first); it refuses by throwing, and then no file is read.
+   */
+  beforeFiles(fields: RawFields): void;
+  /** whether the endpoint takes photos; without, every file part is dropped unread */
+  photos: boolean;
+}
+
+/**
+ * Reads a multipart body: text parts become fields, files named photo<n> are kept in memory (a fourth is refused
+ * unread), others dropped. A body larger than MAX_MULTIPART_BYTES is cut off; the caller refuses one that says
+ * so in its length before reading it.
+ */
 export async function readMultipart(
   request: FastifyRequest,
+  rules: MultipartRules,
 ): Promise<{ fields: RawFields; files: Upload[] }> {
   const fields: RawFields = Object.create(null);
   const files: Upload[] = [];
+  // A body without a length is counted as it arrives and cut off past the cap.
+  let seen = 0;
+  const count = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > MAX_MULTIPART_BYTES) request.raw.destroy();
+  };
+  request.raw.on('data', count);
   try {
-    await collectParts(request, fields, files);
+    await collectParts(request, fields, files, rules);
   } catch (err) {
     // the framework's own limits keep their messages; anything the multipart reader chokes on is a bad body
     const code = (err as { code?: unknown } | null)?.code;
     if (err instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw err;
     refuse('请求内容格式错误');
+  } finally {
+    request.raw.off('data', count);
   }
   return { fields, files };
 }
 
-async function collectParts(request: FastifyRequest, fields: RawFields, files: Upload[]): Promise<void> {
+async function collectParts(
+  request: FastifyRequest,
+  fields: RawFields,
+  files: Upload[],
+  rules: MultipartRules,
+): Promise<void> {
+  let checked = false;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (!PHOTO_FIELD.test(part.fieldname)) {
+      if (!checked) {
+        rules.beforeFiles(fields);
+        checked = true;
+      }
+      if (!rules.photos || !PHOTO_FIELD.test(part.fieldname)) {
         part.file.resume();
         continue;
       }
+      if (files.length >= MAX_PHOTOS) refuse('最多上传三张图片');
       const data = await part.toBuffer();
       files.push({ field: part.fieldname, data, kind: sniffImage(data) });
       continue;

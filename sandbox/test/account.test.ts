@@ -56,7 +56,7 @@ describe('login', () => {
 });
 
 describe('SMS codes', () => {
-  test('a code is six digits, checked once, and replaced by a newer one', async () => {
+  test('a code is six digits, replaced by a newer one, and may be checked again while it lives', async () => {
     const mobile = '13700000001';
     const api = sb.newApi();
     const sent = await api.post('/User/MobileVerify', { type: 'register', mobile });
@@ -72,7 +72,43 @@ describe('SMS codes', () => {
       );
     }
     expect((await api.post('/User/MobileVerify/yanzhen', { verify: second, mobile })).code).toBe(0);
-    expect((await api.post('/User/MobileVerify/yanzhen', { verify: second, mobile })).code).not.toBe(0);
+    // back from the password screen, "下一步" checks the same code again
+    expect((await api.post('/User/MobileVerify/yanzhen', { verify: second, mobile })).code).toBe(0);
+  });
+
+  test.each([
+    ['register', '13700000011', (mobile: string) => ({ mobile, password: md5('abcdef'), apktype: 'QD' })],
+    ['find', '13800138000', (mobile: string) => ({ mobile, password: md5('123456') })],
+  ] as const)('in mode %s the code is used up by the request that succeeds', async (type, mobile, fields) => {
+    const api = sb.newApi();
+    const path = type === 'register' ? '/User/register' : '/User/Setting/ResetPassword';
+    await verify(api, mobile, type);
+    const code = await lastCode(mobile);
+    // a refused registration leaves the code and the check in place
+    if (type === 'register')
+      expect((await api.post(path, { ...fields(mobile), sharecode: '42' })).msg).toBe('邀请人ID不存在');
+    expect((await api.post('/User/MobileVerify/yanzhen', { verify: code, mobile })).code).toBe(0);
+    expect((await api.post(path, fields(mobile))).code).toBe(0);
+    expect(await api.post('/User/MobileVerify/yanzhen', { verify: code, mobile })).toMatchObject({
+      code: 1,
+      msg: '请先获取验证码',
+    });
+    expect((await api.post(path, fields(mobile))).code).toBe(1);
+  });
+
+  test('a code checked again after its five minutes is refused, and so is the registration after that', async () => {
+    const mobile = '13700000012';
+    const api = sb.newApi();
+    await verify(api, mobile, 'register');
+    const code = await lastCode(mobile);
+    sb.advance(5 * 60_000 + 1000);
+    expect((await api.post('/User/MobileVerify/yanzhen', { verify: code, mobile })).msg).toBe(
+      '验证码已过期,请重新获取',
+    );
+    sb.advance(15 * 60_000);
+    expect((await api.post('/User/register', { mobile, password: md5('abcdef'), apktype: 'QD' })).msg).toBe(
+      '请先获取并验证短信验证码',
+    );
   });
 
   test('a code expires after five minutes', async () => {

@@ -233,7 +233,15 @@ const cases: [string, () => Promise<Response>][] = [
         body: '{"path":"/Index/Show"}',
       }),
   ],
-  ['shipping without an order id', () => fetch(`${sb.url}/__sandbox/orders/ship`, { method: 'POST' })],
+  [
+    'shipping without an order id',
+    () =>
+      fetch(`${sb.url}/__sandbox/orders/ship`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      }),
+  ],
   [
     'paying unknown payment data',
     () =>

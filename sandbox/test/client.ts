@@ -76,12 +76,12 @@ export class Api {
     return answer;
   }
 
-  /** A hook of the sandbox: JSON in, envelope out. */
+  /** A hook of the sandbox: JSON in (an empty object unless given), envelope out. */
   async hook<T = any>(path: string, body?: unknown, method: 'GET' | 'POST' = 'POST'): Promise<Envelope<T>> {
     const res = await fetch(`${this.base}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
     return (await res.json()) as Envelope<T>;
   }

@@ -1,3 +1,4 @@
+import { SEEDED } from '../src/seed';
 import { envelope, query, signing } from './client';
 import { startTestSandbox, type TestSandbox } from './fixture';
 
@@ -108,5 +109,59 @@ describe('sms hook', () => {
       /^\d{6}$/,
     );
     expect((await sb.api.hook('/__sandbox/sms?mobile=13900002222', undefined, 'GET')).code).toBe(1);
+  });
+});
+
+describe('who may press the hooks', () => {
+  // what a page of another site can send without a preflight: a form or plain text, or no body at all
+  const alipayOrder = async () =>
+    JSON.stringify((await sb.api.post('/User/Alipay', { money: 12, apktype: 'KS' }, { session: true })).data);
+  test.each<[string, string | undefined, () => Promise<string | undefined>]>([
+    ['/__sandbox/reset', 'text/plain', async () => '{}'],
+    ['/__sandbox/pay', 'text/plain;charset=UTF-8', alipayOrder],
+    ['/__sandbox/config', 'application/x-www-form-urlencoded', async () => 'latestVersion=9'],
+    [`/__sandbox/orders/ship?id=${SEEDED.orders.paid}`, undefined, async () => undefined],
+  ])('a POST to %s as %s is refused and changes nothing', async (path, type, body) => {
+    await sb.api.login();
+    const sent = await body();
+    const before = sb.snapshot();
+    const res = await fetch(`${sb.url}${path}`, {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body: sent,
+    });
+    expect(await envelope(res)).toMatchObject({ code: 415 });
+    expect(sb.snapshot()).toBe(before);
+    expect((await sb.api.get('/User/Index', {}, { session: true })).code).toBe(0);
+  });
+
+  test("a cross-site preflight gets no grant, so another site's JSON never reaches a hook", async () => {
+    const res = await fetch(`${sb.url}/__sandbox/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://elsewhere.test',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('switched off, the hooks do not exist and the service works as before', async () => {
+    const demo = await startTestSandbox({ hooks: false });
+    try {
+      await demo.api.login();
+      const before = demo.snapshot();
+      for (const path of ['/__sandbox/reset', '/__sandbox/pay', '/__sandbox/faults'])
+        expect((await demo.api.hook(path, { path: '/Index/Show', mode: 'refuse' })).msg).toBe('接口不存在');
+      expect((await demo.api.hook('/__sandbox/sms?mobile=13800138000', undefined, 'GET')).msg).toBe(
+        '接口不存在',
+      );
+      expect(demo.snapshot()).toBe(before);
+      expect((await demo.api.get('/User/Index', {}, { session: true })).code).toBe(0);
+    } finally {
+      await demo.close();
+    }
   });
 });

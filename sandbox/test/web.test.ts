@@ -1,15 +1,17 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { BRIDGE_JS } from '../src/bridge';
 import { GOODS } from '../src/catalogue';
 import { Pictures } from '../src/pictures';
+import { precompress } from '../src/precompress';
 import { SEEDED } from '../src/seed';
 import { SHAPES } from '../src/shapes';
-import { query, signing } from './client';
+import { envelope, query, signing } from './client';
 import { startTestSandbox, type TestSandbox } from './fixture';
 
 let sb: TestSandbox;
@@ -283,10 +285,19 @@ describe('pictures', () => {
 describe('the web app', () => {
   let dir: string;
   let app: TestSandbox;
+  const HASH = '0123456789abcdef0123456789abcdef';
+  // a bundle large enough to be worth compressing
+  const bundle = `var app = ${JSON.stringify('好物'.repeat(2000))};`;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'quenlo-web-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    writeFileSync(join(dir, `index-${HASH}.js`), bundle);
+    // a build step may leave compressed copies beside a file: they are sent as they are
+    writeFileSync(join(dir, `pre-${HASH}.js`), 'the plain copy');
+    writeFileSync(join(dir, `pre-${HASH}.js.br`), brotliCompressSync('the brotli copy'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', `icon.${HASH}@2x.png`), Buffer.from(PNG));
     app = await startTestSandbox({ webRoot: dir });
   });
   afterAll(async () => {
@@ -294,15 +305,75 @@ describe('the web app', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test.each(['/', '/DetailPage', '/some/client/route?x=1'])('%s answers the index page', async (path) => {
-    const res = await fetch(`${app.url}${path}`);
+  test('/ answers the index page, which the browser asks for again each time', async () => {
+    const res = await fetch(`${app.url}/`);
     expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(await res.text()).toContain('<div id="root">');
+    expect((await fetch(`${app.url}/?link=${encodeURIComponent('/ui/set')}`)).status).toBe(200);
   });
+
+  test.each(['/DetailPage', '/some/client/route?x=1', '/ui/detail?gid=8001&id=101', '/mobile/home/nothing'])(
+    '%s is a 404 page, never a second copy of the app',
+    async (path) => {
+      const res = await fetch(`${app.url}${path}`);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      const html = await res.text();
+      expect(html).not.toContain('<div id="root">');
+      expect(titleOf(html)).toBe('页面不存在');
+    },
+  );
 
   test('files of the build are served, missing ones are 404', async () => {
     expect(await (await fetch(`${app.url}/main.js`)).text()).toBe('console.log(1)');
     expect((await fetch(`${app.url}/missing.js`)).status).toBe(404);
+  });
+
+  test.each([
+    [`/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/main.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+  ])('%s is cached as %s', async (path, cache) => {
+    const res = await fetch(`${app.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('a browser that accepts %s gets the bundle as %s', async (accepted, encoding) => {
+    const res = await fetch(`${app.url}/index-${HASH}.js`, { headers: { 'accept-encoding': accepted } });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    if (encoding) expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await res.text()).toBe(bundle);
+  });
+
+  test('a compressed copy made at build time is sent in place of compressing the file again', async () => {
+    const br = await fetch(`${app.url}/pre-${HASH}.js`, { headers: { 'accept-encoding': 'br' } });
+    expect(br.headers.get('content-encoding')).toBe('br');
+    expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(br.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await br.text()).toBe('the brotli copy');
+    const plain = await fetch(`${app.url}/pre-${HASH}.js`, { headers: { 'accept-encoding': 'identity' } });
+    expect(await plain.text()).toBe('the plain copy');
+  });
+
+  test('answers keep their own headers: the API is never cached, pictures are not compressed', async () => {
+    const api = await fetch(`${app.url}/Index/Zuixin?${query({ ...signing(Date.now()), page: 1 })}`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(api.headers.get('cache-control')).toBe('no-store');
+    expect(api.headers.get('content-encoding')).toBe('gzip');
+    expect((await envelope(api)).data).toHaveLength(10);
+    const picture = await fetch(`${app.url}/statics/uploads/banner/1.png`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(picture.headers.get('content-encoding')).toBeNull();
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=3600');
   });
 
   test('the API and the pages are on the same origin', async () => {
@@ -310,11 +381,41 @@ describe('the web app', () => {
     expect((await fetch(`${app.url}/mobile/bridge/demo`)).status).toBe(200);
   });
 
-  test('without a build, / says how to build it', async () => {
+  test('without a build, / says how to build it and other paths are still 404', async () => {
     const bare = await startTestSandbox({ webRoot: join(dir, 'absent') });
-    const res = await fetch(`${bare.url}/`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('npm run build:web');
-    await bare.close();
+    try {
+      const res = await fetch(`${bare.url}/`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('npm run build:web');
+      expect((await fetch(`${bare.url}/DetailPage`)).status).toBe(404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('compressed copies made at build time', () => {
+  test('only hashed text files large enough get them, and they hold the same content', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenlo-build-'));
+    try {
+      const hash = 'fedcba9876543210fedcba9876543210';
+      const big = 'var x = 1;\n'.repeat(500);
+      const files = {
+        [`index-${hash}.js`]: big,
+        // the page keeps its name from build to build: a copy of it could go stale
+        'index.html': big,
+        [`tiny-${hash}.js`]: 'var x;',
+        [`picture.${hash}.png`]: big,
+      };
+      mkdirSync(join(dir, 'js'));
+      for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, 'js', name), content);
+      expect(precompress(dir)).toEqual([join(dir, 'js', `index-${hash}.js`)]);
+      const path = join(dir, 'js', `index-${hash}.js`);
+      expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(big);
+      expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(big);
+      expect(existsSync(join(dir, 'js', 'index.html.br'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -45,13 +45,18 @@ const userByMobile = (ctx: Ctx, mobile: string) =>
 
 type SmsMode = 'register' | 'find';
 
-/** Uses up the number's checked state for a mode: the code must have been checked a short while ago. */
+/**
+ * Uses up the number's checked state for a mode, and with it the code that was checked: the code must have been
+ * checked a short while ago. Runs inside the registration's or reset's transaction, so a refusal after it keeps
+ * both.
+ */
 function takeVerified(ctx: Ctx, mobile: string, mode: SmsMode): void {
   const row = ctx.svc.db
     .prepare('SELECT expires_at FROM sms_verified WHERE mobile = ? AND mode = ?')
     .get(mobile, mode) as { expires_at: number } | undefined;
   if (!row || row.expires_at < ctx.now) refuse('请先获取并验证短信验证码');
   ctx.svc.db.prepare('DELETE FROM sms_verified WHERE mobile = ? AND mode = ?').run(mobile, mode);
+  ctx.svc.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(mobile, mode);
 }
 
 interface AddressRow {
@@ -202,14 +207,13 @@ export const accountEndpoints: Endpoint[] = [
         db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(mobile, match.mode);
         refuse('验证码已过期,请重新获取');
       }
-      ctx.svc.tx(() => {
-        db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(mobile, match.mode);
-        db.prepare('INSERT OR REPLACE INTO sms_verified (mobile, mode, expires_at) VALUES (?, ?, ?)').run(
-          mobile,
-          match.mode,
-          ctx.now + VERIFIED_VALID_MS,
-        );
-      });
+      // The code stays until the registration or reset it serves succeeds, so the shopper may come back from
+      // the password screen and check it again while it lives.
+      db.prepare('INSERT OR REPLACE INTO sms_verified (mobile, mode, expires_at) VALUES (?, ?, ?)').run(
+        mobile,
+        match.mode,
+        ctx.now + VERIFIED_VALID_MS,
+      );
       return said('验证成功');
     },
   },
@@ -354,6 +358,7 @@ export const accountEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/User/PrizeList/Addfeedback',
     kind: 'session',
+    photos: true,
     handle: (ctx) => {
       const title = ctx.f.text('title', { label: '联系方式', max: 50 });
       const content = ctx.f.text('content', { label: '内容', max: 1000 });

@@ -7,7 +7,9 @@ import type { FaultMode, Service } from '../service';
 import { shipOrder } from './orders';
 import { markPaid, tradeNoOf } from './pay';
 
-// Hooks for demos and tests. They belong to the sandbox, not to the service's protocol: no signature.
+// Hooks for demos and tests. They belong to the sandbox, not to the service's protocol: no signature. A POST
+// must say its body is JSON: a page of another site can send a plain form or text without asking, but a JSON
+// body only after a preflight, which the hooks refuse.
 
 const FAULT_MODES: readonly FaultMode[] = ['http500', 'garbage', 'refuse', 'hang', 'drop'];
 
@@ -118,13 +120,21 @@ const HOOKS: { method: 'GET' | 'POST'; path: string; run: Hook }[] = [
   },
 ];
 
+const isJson = (request: FastifyRequest) =>
+  /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+
 export function registerHooks(app: FastifyInstance, svc: Service): void {
   for (const hook of HOOKS) {
     app.route({
-      method: ['GET', 'POST'],
+      method: ['GET', 'POST', 'OPTIONS'],
       url: hook.path,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        // no preflight is ever granted: only the service's own pages may press a hook
+        if (request.method === 'OPTIONS')
+          return reply.code(403).type('text/plain; charset=utf-8').send('测试钩子不接受跨站请求');
         if (request.method !== hook.method) return sendEnvelope(reply, 405, `请使用${hook.method}请求`);
+        if (request.method === 'POST' && !isJson(request))
+          return sendEnvelope(reply, 415, '测试钩子只接受application/json请求');
         try {
           const { data, msg } = hook.run(svc, request);
           return sendEnvelope(reply, 0, msg, data);

@@ -159,6 +159,7 @@ export const orderEndpoints: Endpoint[] = [
     method: 'POST',
     path: '/User/PrizeList/Addshaidan',
     kind: 'session',
+    photos: true,
     handle: (ctx) => {
       const title = ctx.f.text('title', { label: '晒单主题', min: 6, max: 50 });
       const content = ctx.f.text('content', { label: '晒单内容', min: 30, max: 1000 });

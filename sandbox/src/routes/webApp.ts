@@ -1,0 +1,33 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { basename } from 'node:path';
+
+/** A build file whose name carries its content's hash (`index-<hash>.js`, `icon.<hash>@2x.png`) never changes. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export const isHashedName = (path: string) => HASHED_NAME.test(basename(path));
+
+/** How long a browser may keep a file of the web build: hashed files a year, the rest (the page) asks again. */
+export function cacheControlOf(path: string): string {
+  return isHashedName(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The app's web build at / and its own files. Files with .br / .gz copies beside them (precompress.ts writes
+ * them at build time) are sent as those copies; the rest the compression plugin compresses on the way out.
+ */
+export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: webRoot,
+    prefix: '/',
+    decorateReply: false,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      // a compressed copy is cached as the file it stands for; the encoding depends on what was asked
+      res.setHeader('cache-control', cacheControlOf(path.replace(/\.(br|gz)$/, '')));
+      res.setHeader('vary', 'accept-encoding');
+    },
+  });
+}

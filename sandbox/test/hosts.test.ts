@@ -1,0 +1,72 @@
+import { request as httpRequest } from 'node:http';
+import { networkInterfaces } from 'node:os';
+
+import { hostCheck } from '../src/hosts';
+import { startTestSandbox, type TestSandbox } from './fixture';
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+});
+afterAll(() => sb.close());
+
+/** A GET with the Host header as given (fetch would not let a test choose it). */
+function getAs(host: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    httpRequest({ host: '127.0.0.1', port: Number(new URL(sb.url).port), path, headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const LAN = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+describe('the host names the service answers for', () => {
+  test.each([
+    ['127.0.0.1', '127.0.0.1', true],
+    ['127.0.0.1', 'localhost:8090', true],
+    ['127.0.0.1', 'LOCALHOST', true],
+    ['127.0.0.1', '[::1]:8090', true],
+    // the emulator reaches the developer's machine on loopback under this address
+    ['127.0.0.1', '10.0.2.2:8090', true],
+    ['127.0.0.1', 'evil.test', false],
+    ['127.0.0.1', 'localhost.evil.test', false],
+    ['127.0.0.1', '127.0.0.1.evil.test:8090', false],
+    ['127.0.0.1', 'localhost:8090/x', false],
+    ['127.0.0.1', '', false],
+    ['quenlo.test', 'quenlo.test:8090', true],
+    ['quenlo.test', 'other.test:8090', false],
+    ['::1', '[::1]:8090', true],
+    ['0.0.0.0', '10.0.2.2', true],
+    ['0.0.0.0', 'evil.test', false],
+  ])('listening on %s, Host %s is answered: %s', (listen, header, answered) => {
+    expect(hostCheck(listen)(header)).toBe(answered);
+  });
+
+  (LAN ? test : test.skip)("on every interface this machine's own addresses are answered too", () => {
+    expect(hostCheck('0.0.0.0')(`${LAN}:8090`)).toBe(true);
+    expect(hostCheck('127.0.0.1')(`${LAN}:8090`)).toBe(false);
+  });
+
+  test.each(['/', '/Index/Show', '/mobile/bridge/demo', '/__sandbox/sms?mobile=13800138000'])(
+    'a request for %s under a foreign name is refused, and the name is not copied into the answer',
+    async (path) => {
+      const { status, body } = await getAs('rebound.evil.test', path);
+      expect(status).toBe(421);
+      expect(body).not.toContain('evil.test');
+    },
+  );
+
+  test('under its own name the pages build their addresses on it', async () => {
+    const { status, body } = await getAs(`localhost:${new URL(sb.url).port}`, '/mobile/bridge/demo');
+    expect(status).toBe(200);
+    expect(body).toContain(`http://localhost:${new URL(sb.url).port}/statics/uploads/banner/1.png`);
+  });
+});

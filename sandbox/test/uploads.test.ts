@@ -1,0 +1,124 @@
+import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+
+import { Code } from '../src/errors';
+import { MAX_MULTIPART_BYTES, MAX_PHOTO_BYTES } from '../src/uploads';
+import { type Envelope, type FieldRecord, signing } from './client';
+import { startTestSandbox, type TestSandbox } from './fixture';
+
+// Multipart bodies written by hand on a raw connection, so a test decides when (and whether) the body ends.
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startTestSandbox();
+  expect((await sb.api.login()).code).toBe(0);
+});
+afterAll(() => sb.close());
+
+const BOUNDARY = 'quenloTestBoundary';
+const textPart = (name: string, value: string | number) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const fileHead = (name: string) =>
+  `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\n` +
+  'Content-Type: image/jpeg\r\n\r\n';
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const MB = 1024 * 1024;
+
+function open(path: string, headers: Record<string, string | number> = {}): ClientRequest {
+  const { port } = new URL(sb.url);
+  return httpRequest({
+    host: '127.0.0.1',
+    port: Number(port),
+    path,
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, ...headers },
+  });
+}
+
+/** The answer's envelope, or the error of a connection the service cut. */
+function answerOf(req: ClientRequest): Promise<Envelope | Error> {
+  return new Promise((done) => {
+    req.on('response', (res: IncomingMessage) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => done(JSON.parse(body) as Envelope));
+    });
+    req.on('error', (err) => done(err));
+  });
+}
+
+const feedback = (fields: FieldRecord) =>
+  Object.entries({ ...fields, title: 'qq', content: '看图' })
+    .map(([k, v]) => textPart(k, v))
+    .join('');
+const session = () => ({ uid: sb.api.user!.uid, token: sb.api.user!.token });
+
+describe('multipart bodies', () => {
+  test.each([
+    ['without the signing fields', () => ({}), Code.SIGN],
+    ['with a wrong signature', () => ({ ...signing(Date.now()), sn: 'a'.repeat(32) }), Code.SIGN],
+    ['signed but without a session', () => signing(Date.now()), Code.LOGIN],
+    [
+      'signed with an unknown session',
+      () => ({ ...signing(Date.now()), uid: sb.api.user!.uid, token: 'c'.repeat(32) }),
+      Code.LOGIN,
+    ],
+  ])('a photo upload %s is refused before its file is read', async (_name, fields, code) => {
+    const before = sb.snapshot();
+    const req = open('/User/PrizeList/Addfeedback', { 'transfer-encoding': 'chunked' });
+    const answer = answerOf(req);
+    // the first part of a large photo, and the body never ends: only a check made before reading it answers
+    req.write(feedback(fields()) + fileHead('photo0'));
+    req.write(Buffer.concat([JPEG_HEAD, Buffer.alloc(256 * 1024)]));
+    const envelope = (await answer) as Envelope;
+    req.destroy();
+    expect(envelope.code).toBe(code);
+    expect(sb.snapshot()).toBe(before);
+  });
+
+  test('a body whose length is over the cap is refused before any of it is sent', async () => {
+    const req = open('/User/PrizeList/Addfeedback', { 'content-length': MAX_MULTIPART_BYTES + 1 });
+    const answer = answerOf(req);
+    req.flushHeaders();
+    const envelope = (await answer) as Envelope;
+    req.destroy();
+    expect(envelope).toMatchObject({ code: 1, msg: '请求内容过大' });
+  });
+
+  test('a signed-in body without a length is cut off past the cap', async () => {
+    const before = sb.snapshot();
+    const req = open('/User/PrizeList/Addfeedback', { 'transfer-encoding': 'chunked' });
+    const answer = answerOf(req);
+    req.write(feedback({ ...signing(Date.now()), ...session() }));
+    // files of a field the endpoint does not take are dropped unread, but they still count against the cap
+    const chunk = Buffer.alloc(MB);
+    const parts = Math.ceil(MAX_MULTIPART_BYTES / MAX_PHOTO_BYTES) + 1;
+    let cut = false;
+    void answer.then(() => (cut = true));
+    for (let p = 0; p < parts && !cut; p++) {
+      req.write(fileHead(`extra${p}`));
+      for (let i = 0; i < MAX_PHOTO_BYTES / MB && !cut; i++) {
+        if (!req.write(chunk)) await new Promise((r) => req.once('drain', r).once('error', r));
+      }
+      req.write('\r\n');
+    }
+    req.end(`--${BOUNDARY}--\r\n`);
+    // the connection's error (ECONNRESET, EPIPE), never an envelope
+    expect(((await answer) as { code?: unknown }).code).toMatch(/^E[A-Z]+$/);
+    expect(sb.snapshot()).toBe(before);
+    expect((await sb.api.get('/Index/Show')).code).toBe(0);
+  });
+
+  test('photos of a signed-in shopper are still taken', async () => {
+    const req = open('/User/PrizeList/Addfeedback', { 'transfer-encoding': 'chunked' });
+    const answer = answerOf(req);
+    const png = Buffer.from(await (await fetch(`${sb.url}/statics/uploads/pay/alipay.png`)).arrayBuffer());
+    req.write(feedback({ ...signing(Date.now()), ...session() }) + fileHead('photo0'));
+    req.write(png);
+    req.end(`\r\n--${BOUNDARY}--\r\n`);
+    expect(await answer).toMatchObject({ code: 0 });
+    expect(
+      (sb.svc.db.prepare('SELECT photos FROM feedback ORDER BY id DESC').get() as { photos: string }).photos,
+    ).toMatch(/photo\/.+\.png/);
+  });
+});
