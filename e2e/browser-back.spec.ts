@@ -106,4 +106,17 @@ test.describe("the browser's Back button is the back key", () => {
     await back(page);
     await expect(exitQuestion(page)).toBeVisible();
   });
+
+  test('"退出登录" leaves a closed page in the app\'s colours that opens the app again', async ({ page }) => {
+    await page.goto('/');
+    await expect(tab(page, '首页')).toBeVisible();
+    await back(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByRole('heading', { name: 'Quenlo' })).toBeVisible();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(colour).toBe('rgb(217, 46, 34)');
+    await page.getByRole('button', { name: '重新打开' }).click();
+    await expect(tab(page, '首页')).toBeVisible();
+  });
 });

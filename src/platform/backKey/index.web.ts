@@ -1,7 +1,8 @@
 import { ScreenHistory } from './history';
 import type { BackKeyModule, BackKeySubscription } from './types';
 
-const CLOSED_PAGE = 'about:blank';
+/** The app's closed state: a page of its own that offers to open the app again. */
+const CLOSED_PAGE = 'closed.html';
 
 type Handler = () => boolean;
 
@@ -44,9 +45,9 @@ export const backKey = {
       },
     };
   },
-  // A page cannot close its own tab; leaving for an empty page ends every timer and request of the app.
+  // A page cannot close its own tab; leaving for the closed page ends every timer and request of the app.
   exitApp(): void {
-    if (typeof window !== 'undefined') window.location.replace(CLOSED_PAGE);
+    if (typeof window !== 'undefined') window.location.replace(new URL(CLOSED_PAGE, window.location.href).href);
   },
   setDefaultAction(action: Handler): void {
     defaultAction = action;
