@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { createServer as createHttpServer, type Server } from 'node:http';
 
 import { expect, test } from './support/fixtures';
 
@@ -118,5 +119,52 @@ test.describe("the browser's Back button is the back key", () => {
     expect(colour).toBe('rgb(217, 46, 34)');
     await page.getByRole('button', { name: '重新打开' }).click();
     await expect(tab(page, '首页')).toBeVisible();
+  });
+});
+
+test.describe("the browser's Back button in a page of another site", () => {
+  let site: Server;
+  let siteUrl = '';
+  test.beforeAll(async () => {
+    // two plain pages on another loopback port: another origin than the app's
+    site = createHttpServer((request, response) => {
+      const second = request.url?.startsWith('/two') ?? false;
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(
+        second
+          ? '<title>two</title><p>第二页外站</p>'
+          : '<title>one</title><p>外站首页</p><a href="/two">去第二页</a>',
+      );
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const address = site.address();
+    siteUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  test.afterAll(async () => {
+    await new Promise((resolve) => site.close(resolve));
+  });
+
+  test('Back goes through its pages, then closes the web page, and never leaves the app', async ({ page }) => {
+    await page.goto(`/?link=${encodeURIComponent('/mobile/bridge/demo')}`);
+    await expect(heading(page, '桥接测试')).toBeVisible();
+    await nextSecond(page);
+    const demo = page.frames().find((f) => f.url().includes('/mobile/bridge/demo'));
+    await demo!.evaluate((link) => {
+      window.parent.postMessage(JSON.stringify({ action: 'route', params: link }), window.location.origin);
+    }, `${siteUrl}/one`);
+    const outside = page.frameLocator(`iframe[src^="${siteUrl}"]`);
+    await outside.getByRole('link', { name: '去第二页' }).click();
+    await expect(outside.getByText('第二页外站')).toBeVisible();
+
+    await back(page);
+    await expect(outside.getByText('外站首页')).toBeVisible();
+    await back(page);
+    await expect(heading(page, '桥接测试')).toBeVisible();
+    await expect(page.locator(`iframe[src^="${siteUrl}"]`)).toHaveCount(0);
+    await back(page);
+    await expect(tab(page, '首页')).toBeVisible();
+    await back(page);
+    await expect(exitQuestion(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });
