@@ -11,7 +11,7 @@ let defaultAction: Handler = () => false;
 let history: ScreenHistory | null = null;
 
 /** One press of the back key: the handlers, latest first, then the default. True when a screen closes. */
-export function pressBackKey(): boolean {
+function pressBackKey(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return false;
   }
