@@ -31,6 +31,10 @@ class FakeHistory implements HistoryLike {
   forward(): void {
     this.traverse(1, true);
   }
+  /** A jump from the Back button's list of entries. */
+  jump(delta: number): void {
+    this.traverse(delta, true);
+  }
   private traverse(delta: number, now: boolean): void {
     const to = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
     if (to === this.index) return;
@@ -158,8 +162,12 @@ describe('browser history of the route stack', () => {
     show(1);
     expect(history.at()).toBe(1);
     history.back();
-    history.back();
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(history.at()).toBe(1);
+    // the Back button's list jumps two entries down, onto one of the earlier start
+    history.jump(-2);
     expect(press).toHaveBeenCalledTimes(2);
     expect(history.at()).toBe(1);
+    expect(history.entries[history.index - 1]).toEqual({ quenloScreen: { run: 'r2', at: 0 } });
   });
 });
