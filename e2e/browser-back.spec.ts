@@ -90,6 +90,20 @@ test.describe("the browser's Back button is the back key", () => {
     await expect(exitQuestion(page)).toBeVisible();
   });
 
+  test('a link the app was started with is not opened again by a reload after Back', async ({ page }) => {
+    await page.goto(`/?link=${encodeURIComponent('/ui/set')}`);
+    await expect(heading(page, '设置')).toBeVisible();
+    await back(page);
+    await expect(heading(page, '设置')).toHaveCount(0);
+    await back(page);
+    await expect(exitQuestion(page)).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await page.reload();
+    await expect(tab(page, '首页')).toBeVisible();
+    await expect(heading(page, '设置')).toHaveCount(0);
+  });
+
   test("in a web page Back goes through the page's own history first, then closes it", async ({ page }) => {
     await page.goto(`/?link=${encodeURIComponent('/mobile/bridge/demo')}`);
     const frame = webFrame(page);

@@ -5,21 +5,27 @@ import { ScreenHistory, TRAVERSE_WAIT_MS, type HistoryLike } from './history';
  * `popstate` does) unless they only move a frame inside a page.
  */
 class FakeHistory implements HistoryLike {
-  entries: unknown[] = [{ before: true }, null];
+  entries: { state: unknown; url: string }[] = [
+    { state: { before: true }, url: 'http://elsewhere.test/' },
+    { state: null, url: '/' },
+  ];
   index = 1;
   listener: (state: unknown) => void = () => undefined;
   /** Entries that only a frame inside the page moves through: traversing them reports nothing. */
   frameSteps = new Set<number>();
 
   get state(): unknown {
-    return this.entries[this.index];
+    return this.entries[this.index].state;
   }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+  get url(): string {
+    return this.entries[this.index].url;
+  }
+  pushState(state: unknown, _unused: string, url = this.url): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
     this.index += 1;
   }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
+  replaceState(state: unknown, _unused: string, url = this.url): void {
+    this.entries[this.index] = { state, url };
   }
   go(delta: number): void {
     this.traverse(delta, false);
@@ -80,7 +86,7 @@ describe('browser history of the route stack', () => {
     show(2);
     show(3);
     expect(history.entries).toHaveLength(5);
-    expect(history.entries[0]).toEqual({ before: true });
+    expect(history.entries[0].state).toEqual({ before: true });
     expect(history.at()).toBe(3);
   });
 
@@ -97,14 +103,21 @@ describe('browser history of the route stack', () => {
   });
 
   test('Back on the main tabs presses the key; the exit question keeps the app and its entry comes back', () => {
-    const { history, press, show } = setUp();
+    const history = new FakeHistory();
+    history.entries[1].url = '/?link=%2Fui%2Fset';
+    const { press, show } = setUp('r1', history);
     show(1);
+    // the link is handled once: its address loses it, as the app does
+    history.replaceState(history.state, '', '/');
     history.back();
     jest.runAllTimers();
     expect(press).toHaveBeenCalledTimes(1);
     expect(history.at()).toBe(1);
+    // the very entry it left, not a copy of the one below: a reload does not open the link again
+    expect(history.url).toBe('/');
     // a second Back asks again instead of leaving the app
     history.back();
+    jest.runAllTimers();
     expect(press).toHaveBeenCalledTimes(2);
     expect(history.index).toBe(2);
   });
@@ -143,7 +156,7 @@ describe('browser history of the route stack', () => {
     show(1);
     show(2);
     // the web page's frame went to its second page: one more entry of the same screen
-    history.pushState(history.state);
+    history.pushState(history.state, '');
     history.frameSteps = new Set([2, 3]);
     show(1);
     jest.advanceTimersByTime(TRAVERSE_WAIT_MS);
@@ -162,12 +175,14 @@ describe('browser history of the route stack', () => {
     show(1);
     expect(history.at()).toBe(1);
     history.back();
+    jest.runAllTimers();
     expect(press).toHaveBeenCalledTimes(1);
     expect(history.at()).toBe(1);
     // the Back button's list jumps two entries down, onto one of the earlier start
     history.jump(-2);
+    jest.runAllTimers();
     expect(press).toHaveBeenCalledTimes(2);
     expect(history.at()).toBe(1);
-    expect(history.entries[history.index - 1]).toEqual({ quenloScreen: { run: 'r2', at: 0 } });
+    expect(history.entries[history.index - 1].state).toEqual({ quenloScreen: { run: 'r2', at: 0 } });
   });
 });

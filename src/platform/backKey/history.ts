@@ -29,9 +29,9 @@ interface Entry {
 /**
  * Keeps one browser history entry for each screen of the route stack, above one entry of its own, so that
  * the browser's Back lands on the entry below the shown screen: that is one press of the back key. When the
- * press closes no screen (the main tabs' exit question, a web page going back in its own history), the entry
- * comes back; when it closes one, the route stack follows the entry. Forward leads to an entry whose screen
- * is gone: it is left again at once.
+ * press closes no screen (the main tabs' exit question, a shown alert), the browser goes forward to the entry
+ * it left, as it was (its address included); when it closes one, the route stack follows the entry. Forward
+ * leads to an entry whose screen is gone: it is left again at once.
  */
 export class ScreenHistory {
   /** The entry the browser shows, as far as the app knows; -1 before the first screen. */
@@ -40,6 +40,8 @@ export class ScreenHistory {
   private target = 0;
   /** The wait for a traversal the app asked for. */
   private traversing: unknown = null;
+  /** A press kept the screen: its entry is still ahead, and the browser goes forward to it. */
+  private returning = false;
 
   constructor(
     private readonly history: HistoryLike,
@@ -81,7 +83,9 @@ export class ScreenHistory {
         return;
       }
     }
-    if (!this.press()) this.sync();
+    if (this.press()) return;
+    this.returning = true;
+    this.sync();
   }
 
   private settle = (): void => {
@@ -94,13 +98,23 @@ export class ScreenHistory {
 
   private sync(): void {
     if (this.traversing !== null || this.at < 0) return;
-    if (this.target > this.at) {
+    if (this.target > this.at && this.returning) {
+      // once: when the entry turns out not to be there, the next pass adds it
+      this.returning = false;
+      this.traverse(this.target - this.at);
+    } else if (this.target > this.at) {
       for (let i = this.at + 1; i <= this.target; i++) this.history.pushState(this.entry(i), '');
       this.at = this.target;
     } else if (this.target < this.at) {
-      this.traversing = this.timers.setTimeout(this.settle, TRAVERSE_WAIT_MS);
-      this.history.go(this.target - this.at);
+      this.traverse(this.target - this.at);
+    } else {
+      this.returning = false;
     }
+  }
+
+  private traverse(delta: number): void {
+    this.traversing = this.timers.setTimeout(this.settle, TRAVERSE_WAIT_MS);
+    this.history.go(delta);
   }
 
   private entry(at: number): Record<string, Entry> {
