@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
-const SOURCES = ['src', 'res', 'app.config.ts'];
+const SOURCES = ['src', 'res', 'public', 'app.config.ts'];
 
 /** The newest modification time of a file or of any file below a folder; 0 when absent. */
 function newest(path) {

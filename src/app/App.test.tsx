@@ -74,6 +74,8 @@ jest.mock('../platform/backKey', () => ({
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
     }),
     exitApp: jest.fn(),
+    setDefaultAction: jest.fn(),
+    followScreens: jest.fn(),
   },
 }));
 

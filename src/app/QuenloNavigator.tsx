@@ -1,7 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 
+import { backKey as platformBackKey } from '../platform/backKey';
+import type { BackKeyModule } from '../platform/backKey/types';
 import * as clock from '../state/clock';
 import { loadedRegistry, loadRegistry } from './registry';
 import { markRoutesShown } from './routesShown';
@@ -23,6 +25,8 @@ const FIRST: RouteName[] = ['SplashPage'];
 const REGISTRY_RETRY_MS = 1000;
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const backKey: BackKeyModule = platformBackKey;
 
 /** The screen registry: a card stack without a header of its own, swipe-back enabled, SplashPage first. */
 export default function QuenloNavigator() {
@@ -52,8 +56,18 @@ export default function QuenloNavigator() {
       clock.clearTimeout(retry);
     };
   }, [routes]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // A back key that no screen takes closes the top screen (in the browser; Android's navigator does it itself).
+  React.useEffect(() => {
+    backKey.setDefaultAction(() => {
+      if (!navigation.isReady() || !navigation.canGoBack()) return false;
+      navigation.goBack();
+      return true;
+    });
+    return () => backKey.setDefaultAction(() => false);
+  }, [navigation]);
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
       <Stack.Navigator
         initialRouteName="SplashPage"
         screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: { flex: 1 } }}

@@ -1,5 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { backKey as platformBackKey } from '../platform/backKey';
+import type { BackKeyModule } from '../platform/backKey/types';
 import { now } from '../state/clock';
 import { emitStackTopChange, listenStackTopChange, STACK_TOP_CHANGE_LISTENER, type Subscription } from '../state/events';
 import type { RouteName } from './routes';
@@ -23,6 +25,13 @@ export interface RouteLike {
 export interface NavigatorHandle {
   dispatch(action: NavigationAction): void;
   getState(): { key: string; routeNames: readonly string[]; routes: readonly { key: string }[] } | undefined;
+}
+
+const backKey: BackKeyModule = platformBackKey;
+
+/** The browser keeps a history entry per screen shown. */
+function stackChanged(): void {
+  backKey.followScreens(RouteUtils.routeStack.length);
 }
 
 function toRecord(route: RouteLike): RouteRecord {
@@ -60,12 +69,14 @@ export class RouteUtils {
     const record = toRecord(route);
     RouteUtils.postStackTopChange(record.key);
     RouteUtils.routeStack.push(record);
+    stackChanged();
   }
 
   static remove(_navigation: unknown, route: RouteLike): void {
     const i = RouteUtils.routeStack.findIndex((r) => r.key === route.key);
     if (i < 0) return;
     RouteUtils.routeStack.splice(i, 1);
+    stackChanged();
     if (i > 0) RouteUtils.postStackTopChange(RouteUtils.routeStack[i - 1].key);
   }
 
@@ -97,6 +108,7 @@ export class RouteUtils {
     if (i < 0) return;
     const found = stack[i];
     RouteUtils.routeStack = stack.slice(0, i + 1);
+    stackChanged();
     const navigator = RouteUtils.navigator;
     const state = navigator?.getState();
     const at = state ? state.routes.findIndex((r) => r.key === found.key) : -1;

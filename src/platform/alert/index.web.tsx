@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { backKey } from '../backKey';
 import { overlay as rootOverlay } from '../overlay';
 import type { OverlayModule } from '../overlay/types';
 import AlertDialog from './AlertDialog';
@@ -15,6 +16,7 @@ export const alert = {
     const close = (button?: AlertButton) => {
       if (closed) return;
       closed = true;
+      backSubscription.remove();
       overlay.hide(key, undefined);
       // Run inside the press itself: a browser opens a file dialog only from a user's gesture.
       if (button) button.onPress?.();
@@ -30,5 +32,11 @@ export const alert = {
       />,
       undefined,
     );
+    // As a dialog on the phone, a shown alert takes the back key: it closes a cancelable one, and nothing
+    // else happens behind it.
+    const backSubscription = backKey.addListener(() => {
+      if (options?.cancelable === true) close();
+      return true;
+    });
   },
 } satisfies AlertModule;

@@ -10,4 +10,8 @@ export const backKey = {
   exitApp(): void {
     BackHandler.exitApp();
   },
+  // The navigator closes the top screen on the key by itself.
+  setDefaultAction(_action: () => boolean): void {},
+  // The hardware key needs no history.
+  followScreens(_count: number): void {},
 } satisfies BackKeyModule;

@@ -10,4 +10,14 @@ export interface BackKeyModule {
   addListener(handler: () => boolean): BackKeySubscription;
   /** Ends the app. */
   exitApp(): void;
+  /**
+   * What a press that no handler consumes does: close the top screen, telling whether one closes. The Android
+   * navigator does this by itself; in the browser the navigator's owner sets it.
+   */
+  setDefaultAction(action: () => boolean): void;
+  /**
+   * The number of screens on the route stack, after each change. The browser keeps one history entry for
+   * each, so that its Back button acts as the back key; Android has the key itself and needs none.
+   */
+  followScreens(count: number): void;
 }

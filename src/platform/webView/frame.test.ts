@@ -99,6 +99,23 @@ describe('web frame: navigation reports and its own history', () => {
     expect(s.loaded(el).state.canGoBack).toBe(false);
   });
 
+  test("a page of another origin that the browser's own Back brings back is not counted as a new page", () => {
+    const top = { back: jest.fn(), length: 3 };
+    const s = new FrameSession(APP, top);
+    s.start('http://shop.example.test/one');
+    const frame = fakeFrame();
+    const el = frame as unknown as HTMLIFrameElement;
+    frame.show('unreachable');
+    s.loaded(el);
+    top.length = 4; // a link inside the page
+    expect(s.loaded(el).state.canGoBack).toBe(true);
+    // the browser went back inside the frame: no new entry
+    expect(s.loaded(el).state.canGoBack).toBe(false);
+    // so going back does not reach the window's own entries
+    s.goBack(el);
+    expect(top.back).not.toHaveBeenCalled();
+  });
+
   test('a page of another origin reached by a link counts in the history, with no title', () => {
     const { s, frame, el } = session();
     frame.show({ url: `${APP}/mobile/a`, title: 'A' });

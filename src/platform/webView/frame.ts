@@ -30,8 +30,7 @@ function reach(frame: HTMLIFrameElement | null): ReachablePage | null {
 function responseStatus(page: ReachablePage): number {
   try {
     const entry = page.window.performance?.getEntriesByType?.('navigation')?.[0] as
-      | (PerformanceEntry & { responseStatus?: number })
-      | undefined;
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
   } catch {
     return 0;
@@ -51,11 +50,18 @@ export class FrameSession {
   private fresh = true;
   private pendingBack = false;
   private pendingReload = false;
+  /** The window's history length at the last load; -1 while unknown. */
+  private lastLength = -1;
 
   constructor(
     private readonly appOrigin: string,
-    private readonly topHistory: { back(): void } | null,
+    private readonly topHistory: { back(): void; readonly length?: number } | null,
   ) {}
+
+  private historyLength(): number {
+    const length = this.topHistory?.length;
+    return typeof length === 'number' ? length : -1;
+  }
 
   /** A new page to show: its history starts anew. */
   start(uri: string): void {
@@ -66,6 +72,7 @@ export class FrameSession {
     this.fresh = true;
     this.pendingBack = false;
     this.pendingReload = false;
+    this.lastLength = this.historyLength();
   }
 
   /** Called on each load event of the frame. */
@@ -86,11 +93,20 @@ export class FrameSession {
       if ((this.fresh || this.pendingReload) && originOf(url) === this.appOrigin) failed = 'load failed';
     }
 
+    const length = this.historyLength();
     if (this.fresh) this.depth = 0;
     else if (this.pendingBack) this.depth = Math.max(0, this.depth - 1);
     else if (this.pendingReload) {
       // same page again
-    } else if (!page || url !== this.lastUrl) this.depth += 1;
+    } else if (!page || url !== this.lastUrl) {
+      // A new page adds an entry to the window's history; a page the browser's own Back (or Forward) brought
+      // back adds none. Counting that as going back errs on the safe side: the frame is never sent further
+      // back than its own pages, which would take the window's history (the app's screens) with it.
+      if (length >= 0 && this.lastLength >= 0 && length <= this.lastLength)
+        this.depth = Math.max(0, this.depth - 1);
+      else this.depth += 1;
+    }
+    this.lastLength = length;
 
     this.fresh = false;
     this.pendingBack = false;
@@ -153,7 +169,10 @@ export class FrameSession {
   }
 
   /** The text of a message event when it comes from this frame's page on the source's origin, else null. */
-  message(frame: HTMLIFrameElement | null, event: Pick<MessageEvent, 'source' | 'origin' | 'data'>): string | null {
+  message(
+    frame: HTMLIFrameElement | null,
+    event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  ): string | null {
     if (!frame || event.source !== frame.contentWindow) return null;
     if (event.origin.toLowerCase() !== originOf(this.sourceUri)) return null;
     if (typeof event.data === 'string') return event.data;

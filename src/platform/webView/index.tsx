@@ -6,6 +6,11 @@ import { originOf, type WebViewComponent, type WebViewHandle, type WebViewProps 
 
 type Phase = 'loading' | 'shown' | 'error';
 
+/** A message event that says whether the page itself (not a frame inside it) posted it. */
+interface FrameMessage {
+  isTopFrame?: boolean;
+}
+
 export const WebView = function WebView({
   ref,
   source,
@@ -68,6 +73,10 @@ export const WebView = function WebView({
           })
         }
         onMessage={(e) => {
+          // A frame inside the page may post too, and older web views label its messages with the page's own
+          // address: only the page itself speaks for it. The native side of react-native-webview 13.16 sets
+          // the flag on load requests only, so this holds once a message carries it.
+          if ((e.nativeEvent as FrameMessage).isTopFrame === false) return;
           const sender = originOf(e.nativeEvent.url);
           if (origin !== null && sender !== origin) return;
           onMessage?.(e.nativeEvent.data, sender);

@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FrameSession } from './frame';
+import { needsProbe, probePage, type ProbeDeps } from './probe';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 type Phase = 'loading' | 'shown' | 'error';
@@ -9,6 +10,12 @@ type Phase = 'loading' | 'shown' | 'error';
 function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin.toLowerCase();
 }
+
+const probeDeps: ProbeDeps = {
+  fetch: (url, init) => window.fetch(url, init),
+  setTimeout: (run, ms) => window.setTimeout(run, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
+};
 
 export const WebView = function WebView({
   ref,
@@ -40,11 +47,30 @@ export const WebView = function WebView({
     };
   }, []);
 
+  // A page of another site goes into the frame only once it has answered at all.
+  const [answered, setAnswered] = useState<string | null>(null);
+  const probed = needsProbe(source.uri, appOrigin());
+  const frameUri = !probed || answered === source.uri ? source.uri : null;
+
   useEffect(() => {
-    if (shownUri.current === source.uri) return;
-    shownUri.current = source.uri;
-    session.current!.start(source.uri);
-    setPhase('loading');
+    if (shownUri.current !== source.uri) {
+      shownUri.current = source.uri;
+      session.current!.start(source.uri);
+      setPhase('loading');
+    }
+    const uri = source.uri;
+    if (!needsProbe(uri, appOrigin())) return undefined;
+    const probe = probePage(uri, probeDeps);
+    void probe.promise.then((failed) => {
+      if (!alive.current || shownUri.current !== uri) return;
+      if (failed === null) {
+        setAnswered(uri);
+        return;
+      }
+      setPhase('error');
+      callbacks.current.onLoadError?.(failed);
+    });
+    return () => probe.cancel();
   }, [source.uri]);
 
   useEffect(() => {
@@ -88,13 +114,15 @@ export const WebView = function WebView({
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe
-        ref={frame}
-        src={source.uri}
-        title="web"
-        onLoad={onLoad}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
-      />
+      {frameUri !== null ? (
+        <iframe
+          ref={frame}
+          src={frameUri}
+          title="web"
+          onLoad={onLoad}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
+        />
+      ) : null}
       {phase === 'loading' && renderLoading ? <View style={styles.cover}>{renderLoading()}</View> : null}
       {phase === 'error' && renderError ? <View style={styles.cover}>{renderError()}</View> : null}
     </View>

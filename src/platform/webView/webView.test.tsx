@@ -25,11 +25,16 @@ function mount(onMessage = jest.fn()) {
 }
 
 describe('Android web view', () => {
-  test("messages of pages on the source's origin are handed on with it; pages elsewhere are not heard", () => {
+  test.each([
+    ['the page on the source\'s origin', true, { url: 'http://127.0.0.1:8090/mobile/bridge/next' }],
+    ['the page itself, said so', true, { url: 'http://127.0.0.1:8090/mobile/bridge/next', isTopFrame: true }],
+    ['a page elsewhere', false, { url: 'http://evil.test/page' }],
+    // older web views label a frame's message with the page's address
+    ['a frame inside the page', false, { url: 'http://127.0.0.1:8090/mobile/bridge/demo', isTopFrame: false }],
+  ])('a message of %s is heard: %s', (_case, heard, event) => {
     const { fire, onMessage } = mount();
-    fire('onMessage', { data: '{"action":"close"}', url: 'http://127.0.0.1:8090/mobile/bridge/next' });
-    fire('onMessage', { data: '{"action":"close"}', url: 'http://evil.test/page' });
-    expect(onMessage.mock.calls).toEqual([['{"action":"close"}', 'http://127.0.0.1:8090']]);
+    fire('onMessage', { data: '{"action":"close"}', ...event });
+    expect(onMessage.mock.calls).toEqual(heard ? [['{"action":"close"}', 'http://127.0.0.1:8090']] : []);
   });
 
   test('loading, then shown; an HTTP error status shows the error until the next load starts', () => {

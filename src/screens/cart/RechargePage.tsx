@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { PayChannel } from '../../net/records';
+import { isReservedField } from '../../net/reservedFields';
 import type { Fields } from '../../net/transport';
 import { payment as platformPayment } from '../../platform/payment';
 import { ALIPAY_SUCCESS, type PaymentModule } from '../../platform/payment/types';
@@ -19,9 +20,6 @@ const payment: PaymentModule = platformPayment;
 
 /** The `apktype` that payment requests carry. */
 const PAY_APK_TYPE = 'KS';
-
-/** Fields of every request that a link's fields must never replace: the signature and the session. */
-const RESERVED_FIELDS = new Set(['t', 'sn', 'platform', 'jPushId', 'uid', 'token']);
 
 export const PAY_OK = '充值成功';
 export const PAY_FAILED = '充值失败';
@@ -50,7 +48,7 @@ export function paymentFields(channel: PayChannel, params: Record<string, unknow
   if (params) {
     for (const name of Object.keys(params)) {
       const value = params[name];
-      if (typeof value !== 'string' || RESERVED_FIELDS.has(name)) continue;
+      if (typeof value !== 'string' || isReservedField(name)) continue;
       Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
     }
   }

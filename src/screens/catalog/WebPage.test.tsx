@@ -59,6 +59,8 @@ jest.mock('../../platform/backKey', () => ({
       return { remove: () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1) };
     },
     exitApp: jest.fn(),
+    setDefaultAction: jest.fn(),
+    followScreens: jest.fn(),
   },
 }));
 

@@ -94,10 +94,12 @@ function checkCall(h: jest.Mocked<BridgeHandlers>, call: Call): void {
       const [channel, sent] = call.args as [string, Json];
       const [gotChannel, fields] = got as [string, Json];
       expect(gotChannel).toBe(channel);
-      // The whole record, in its order and type included, as fields the request layer can send.
+      // The whole record, in its order and type included, as fields the request layer can send; the signing
+      // and session fields are never the page's.
+      const kept = Object.keys(sent).filter((name) => !SIGNING_AND_SESSION.includes(name));
       expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
-      expect(Object.keys(fields)).toEqual(Object.keys(sent));
-      for (const name of Object.keys(sent)) {
+      expect(Object.keys(fields)).toEqual(kept);
+      for (const name of kept) {
         const value = sent[name];
         const field = Object.getOwnPropertyDescriptor(fields, name)?.value as unknown;
         if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) expect(field).toBe(value);
@@ -108,6 +110,8 @@ function checkCall(h: jest.Mocked<BridgeHandlers>, call: Call): void {
   }
 }
 
+const SIGNING_AND_SESSION = ['t', 'sn', 'platform', 'jPushId', 'uid', 'token'];
+
 /** JSON text of a record given as entries, so that names such as "__proto__" can be written. */
 function objectText(entries: [string, string][]): string {
   return `{${entries.map(([name, text]) => `${JSON.stringify(name)}:${text}`).join(',')}}`;
@@ -116,7 +120,7 @@ function objectText(entries: [string, string][]): string {
 const jsonText = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.stringify(v));
 const textOf = (arb: fc.Arbitrary<unknown>) => arb.map((v) => JSON.stringify(v));
 const fieldName = fc.oneof(
-  fc.constantFrom('type', 'money', 'uid', 'token', '__proto__', 'constructor', 'content', 'thumb', 'url', 'title'),
+  fc.constantFrom('type', 'money', 'uid', 'token', 't', 'sn', '__proto__', 'constructor', 'content', 'thumb', 'url', 'title'),
   fc.string({ maxLength: 5 }),
 );
 const recordText = (required: fc.Arbitrary<[string, string][]>) =>

@@ -47,6 +47,15 @@ describe('bridge messages from a page of the service', () => {
       'pay',
       ['ydpay', { type: 'ydpay', money: '1' }],
     ],
+    [
+      'pay with the signing and session fields: they stay the app\'s own',
+      json({
+        action: 'pay',
+        params: { type: 'alipay', uid: '1002', token: 'x', t: 1, sn: 'y', platform: 'ios', jPushId: 'z', money: 1 },
+      }),
+      'pay',
+      ['alipay', { type: 'alipay', money: 1 }],
+    ],
     ['pay "wechat"', json({ action: 'pay', params: { type: 'wechat', money: 1 } }), null, []],
     ['pay without a type', json({ action: 'pay', params: { money: 1 } }), null, []],
     ['pay without params', json({ action: 'pay' }), null, []],

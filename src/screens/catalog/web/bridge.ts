@@ -1,4 +1,5 @@
 import { PLATFORM } from '../../../net/ApiService';
+import { isReservedField } from '../../../net/reservedFields';
 import type { Fields, FieldValue } from '../../../net/transport';
 import { isTrusted, trustedOrigins } from './address';
 
@@ -49,9 +50,11 @@ function fieldValue(value: unknown): FieldValue {
   return JSON.stringify(value);
 }
 
+/** The page's payment fields; the signing and session fields stay the app's own. */
 function payFields(params: Json): Fields {
   const fields: Fields = {};
   for (const name of Object.keys(params)) {
+    if (isReservedField(name)) continue;
     // defineProperty: a field named "__proto__" stays a field.
     Object.defineProperty(fields, name, {
       value: fieldValue(params[name]),
