@@ -27,6 +27,32 @@ const alipayScheme = process.env.QUENLO_ALIPAY_SCHEME || 'quenlo';
 const jpushAppKey = required('QUENLO_JPUSH_APPKEY', process.env.QUENLO_JPUSH_APPKEY, () => '') ?? '';
 const jpushChannel = process.env.QUENLO_JPUSH_CHANNEL || 'developer-default';
 
+/** The app's red: the launch screen, the root view behind the first frame, the adaptive icon's backdrop. */
+const BRAND_RED = '#d92e22';
+
+/**
+ * Hot updates (expo-updates) run only in a build that names its update address. An update is code that the app
+ * downloads and runs, so the address must be https and every update must be signed: the build carries the
+ * certificate (a PEM file, `QUENLO_UPDATES_CERT`) that checks the signature, the private key stays with whoever
+ * publishes updates.
+ */
+function updatesConfig(): ExpoConfig['updates'] {
+  const url = process.env.QUENLO_UPDATES_URL;
+  if (!url) return { enabled: false };
+  if (!/^https:\/\//i.test(url)) throw new Error('QUENLO_UPDATES_URL must be an https address');
+  const certificate = process.env.QUENLO_UPDATES_CERT;
+  if (!certificate) throw new Error('QUENLO_UPDATES_CERT must name the update signing certificate');
+  return {
+    enabled: true,
+    url,
+    // the main tab's one sync per start checks for updates; nothing checks at launch on its own
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: { keyid: process.env.QUENLO_UPDATES_KEY_ID || 'main', alg: 'rsa-v1_5-sha256' },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quenlo',
@@ -36,9 +62,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'quenlo',
   platforms: ['android', 'web'],
   userInterfaceStyle: 'light',
+  // the root view's fill until the first frame is drawn (expo-system-ui): red like the launch screen, no white
+  backgroundColor: BRAND_RED,
+  // the task switcher's colour of the app
+  primaryColor: BRAND_RED,
   android: {
     package: 'com.quenlo.app',
     versionCode: VERSION_CODE,
+    icon: './res/image/app_icon.png',
+    adaptiveIcon: {
+      foregroundImage: './res/image/app_icon_foreground.png',
+      backgroundColor: BRAND_RED,
+    },
+    // installing the downloaded update package (Android 8 and later ask for it)
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // nothing records sound, and nothing draws over other apps
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -48,12 +87,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      { backgroundColor: BRAND_RED, image: './res/image/app_icon_foreground.png', imageWidth: 210 },
+    ],
+    'expo-system-ui',
     ['./modules/alipay/app.plugin', { scheme: alipayScheme }],
     './modules/wechat-pay/app.plugin',
     ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel }],
   ],
-  updates: { enabled: false },
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: updatesConfig(),
   extra: {
     // null means "the default for the platform": the page's own origin in the browser,
     // the emulator's address of the developer's machine on Android.

@@ -84,6 +84,49 @@ async function addPictures(page: Page, files: string[]): Promise<void> {
   }
 }
 
+type Recorder = { quenloUploads?: number[][] };
+
+/**
+ * Keeps the bodies the page sends to the share-order address from now on. The app builds its multipart body as
+ * a Blob, which the browser does not hand to Playwright, so the page's own fetch keeps a copy.
+ */
+async function recordUploads(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Recorder & { fetch: typeof fetch };
+    w.quenloUploads = [];
+    const original = w.fetch.bind(window);
+    w.fetch = async (input, init) => {
+      if (String(input).includes('/User/PrizeList/Addshaidan') && init?.body instanceof Blob)
+        w.quenloUploads!.push([...new Uint8Array(await init.body.arrayBuffer())]);
+      return original(input, init);
+    };
+  });
+}
+
+async function recordedUpload(page: Page): Promise<Buffer> {
+  const bodies = await page.evaluate(() => (window as unknown as Recorder).quenloUploads ?? []);
+  expect(bodies).toHaveLength(1);
+  return Buffer.from(bodies[0]);
+}
+
+/** The width and height of every JPEG in a request body (its start-of-frame marker), in order. */
+function jpegSizes(body: Buffer): { width: number; height: number }[] {
+  const sizes: { width: number; height: number }[] = [];
+  for (let at = body.indexOf(Buffer.from([0xff, 0xd8, 0xff])); at >= 0;) {
+    let i = at + 2;
+    while (i + 9 < body.length && body[i] === 0xff) {
+      const marker = body[i + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) {
+        sizes.push({ height: body.readUInt16BE(i + 5), width: body.readUInt16BE(i + 7) });
+        break;
+      }
+      i += 2 + body.readUInt16BE(i + 2);
+    }
+    at = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]), at + 3);
+  }
+  return sizes;
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // Let toasts and slides finish so the picture shows the screen at rest.
@@ -271,9 +314,15 @@ test.describe('share orders and feedback', () => {
     await expect(page.getByText('请输入不少于30个字的内容')).toBeVisible();
     await shown(page.getByPlaceholder('砍价感言,不少于30个字')).fill(SHARE_CONTENT);
     await addPictures(page, PICTURES);
+    await recordUploads(page);
     await shown(page.getByRole('button', { name: '确定' })).click();
 
     await expect(page.getByText('晒单成功')).toBeVisible();
+    // the two PNG drawings (750 × 320 and 750 × 1334) went up reduced to fit 400 × 400, as JPEG
+    expect(jpegSizes(await recordedUpload(page))).toEqual([
+      { width: 400, height: 171 },
+      { width: 225, height: 400 },
+    ]);
     await expect(page.getByRole('heading', { name: '商品晒单' })).toHaveCount(0);
     await expect(shown(page.getByText('已完成')).first()).toBeVisible();
     await expect(shown(page.getByText('等待晒单'))).toHaveCount(0);

@@ -565,6 +565,20 @@ function platformIcon(color, body) {
   return icon(dot(12, 12, 12, color) + body);
 }
 
+// The app's mark as the splash screen draws it: a white tile with rounded corners and a red "Q" (88 units wide,
+// corner 22, letter 56), centred on a canvas of `px` pixels, the tile `share` of its width. On a red square it is
+// the launcher icon of older systems; alone it is the adaptive icon's foreground (the tile stays inside the
+// middle 66 % that every launcher mask keeps) and the launch screen's picture.
+function appMark(px, share, background = '') {
+  const tile = px * share;
+  const at = (px - tile) / 2;
+  const body =
+    (background ? `<rect width="${px}" height="${px}" fill="${background}"/>` : '') +
+    rect(at, at, tile, tile, tile / 4, `fill="${WHITE}"`) +
+    text(px / 2, px / 2, tile * 0.64, ACCENT, 'Q');
+  return { w: px, h: px, svg: doc(px, px, px, px, body) };
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // The pictures, by key
 
@@ -741,6 +755,9 @@ const pictures = {
   ),
   ic_duihuan: icon(glyph.exchange(ACCENT)),
   ic_duihaunjilu: icon(glyph.records(ACCENT)),
+  // the launcher icon and the launch screen (app config), not part of the Images table
+  app_icon: appMark(1024, 0.5, ACCENT),
+  app_icon_foreground: appMark(1024, 0.42),
 };
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { overlay } from '../platform/overlay';
 import { payment } from '../platform/payment';
 import { push } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
+import { systemBars } from '../platform/statusBar/systemBars';
 import type { Subscription } from '../state/events';
 import { Strings } from '../state/Strings';
 import { DisplayStatusPoll } from './displayStatus';
@@ -32,6 +33,7 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 const GestureRoot = gestures.GestureRoot;
+const StatusBarUnderlay = systemBars.Underlay;
 
 /** The root: start-up settings, the display-status poll, push registration, and the screen registry. */
 export default class App extends React.Component {
@@ -84,6 +86,7 @@ export default class App extends React.Component {
               <OverlayHost>
                 <QuenloNavigator />
               </OverlayHost>
+              <StatusBarUnderlay />
             </View>
           </View>
         </SafeAreaProvider>

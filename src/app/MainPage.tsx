@@ -9,6 +9,7 @@ import type { BackKeySubscription } from '../platform/backKey/types';
 import { hotUpdate } from '../platform/hotUpdate';
 import { launchCover } from '../platform/launchCover';
 import { statusBar } from '../platform/statusBar';
+import { systemBars } from '../platform/statusBar/systemBars';
 import * as clock from '../state/clock';
 import { listenMainTabChange, type Subscription } from '../state/events';
 import { Images } from '../state/Images';
@@ -114,6 +115,23 @@ const TabButton = React.memo(function TabButton({
     </Pressable>
   );
 });
+
+/** The tab bar's own height, above the navigation bar's inset. */
+const TAB_BAR_HEIGHT = 50;
+
+/** The tab bar's frame: it reaches down under the system navigation bar and keeps its buttons above it. */
+function TabBar({ children }: { children: React.ReactNode }) {
+  const { bottom } = systemBars.useInsets();
+  return (
+    <View
+      testID="tab-bar"
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      accessibilityRole="tablist"
+    >
+      {children}
+    </View>
+  );
+}
 
 /** The longest the other sheets wait for the first one to report that it is ready. */
 export const OTHER_SHEETS_WAIT_MS = 1500;
@@ -257,7 +275,7 @@ export default class MainPage extends BasePage<Props, State> {
             ) : null,
           )}
         </View>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <TabBar>
           {TABS.map(({ title, icon, selectedIcon }, i) => (
             <TabButton
               key={title}
@@ -269,7 +287,7 @@ export default class MainPage extends BasePage<Props, State> {
               onPress={this.onTabPress}
             />
           ))}
-        </View>
+        </TabBar>
       </View>
     );
   }
@@ -281,7 +299,6 @@ const styles = StyleSheet.create({
   sheet: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   bar: {
-    height: 50,
     flexDirection: 'row',
     backgroundColor: 'white',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -18,6 +18,9 @@ const KEYS = [
   'jifenyuer_bg', 'jifenshangcheng_bg', 'ic_duihuan', 'ic_duihaunjilu',
 ]; // prettier-ignore
 
+// Drawn beside them for the app config (launcher icon, adaptive icon foreground), outside the table.
+const LAUNCHER = ['app_icon', 'app_icon_foreground'];
+
 // jest turns every picture into the same number, so to see which file a key points at, each picture module is
 // replaced by a marker naming its file before the table is loaded.
 function loadWithMarkers(): typeof import('./Images') {
@@ -71,9 +74,9 @@ describe('Images table', () => {
 });
 
 describe('picture files', () => {
-  test('the folder holds one PNG per key and nothing else', () => {
+  test('the folder holds one PNG per key, the two launcher pictures of the app config, and nothing else', () => {
     const files = readdirSync(imageDir).sort();
-    expect(files).toEqual(KEYS.map((k) => `${k}.png`).sort());
+    expect(files).toEqual([...KEYS, ...LAUNCHER].map((k) => `${k}.png`).sort());
     const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     for (const file of files) {
       const head = readFileSync(path.join(imageDir, file)).subarray(0, 8);

@@ -2,13 +2,38 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { statusBar as platformStatusBar } from '../platform/statusBar';
-import type { StatusBarModule, StatusBarStyle } from '../platform/statusBar/types';
+import { systemBars as platformSystemBars } from '../platform/statusBar/systemBars';
+import type { StatusBarModule, StatusBarStyle, SystemBarsModule } from '../platform/statusBar/types';
 import { Theme } from '../state/Theme';
 
 const statusBar: StatusBarModule = platformStatusBar;
+const systemBars: SystemBarsModule = platformSystemBars;
 
-export const ACTION_BAR_HEIGHT = 64;
-const STATUS_BAR_SPACE = 20;
+/** The navigation bar below the status bar's room. */
+export const NAV_BAR_HEIGHT = 44;
+
+/** The status bar's room at the top of a bar: its inset on the phone (20 in the browser). */
+export function StatusBarSpace() {
+  const { top } = systemBars.useInsets();
+  return <View testID="status-bar-space" style={{ height: top }} />;
+}
+
+/** A title bar's whole height: the status bar's room and the navigation bar. */
+export function useActionBarHeight(): number {
+  return systemBars.useInsets().top + NAV_BAR_HEIGHT;
+}
+
+/** Hands its children the distance from the page's top to the bottom of its title bar (0 without one). */
+export function BelowActionBar({
+  hasBar,
+  children,
+}: {
+  hasBar: boolean;
+  children: (top: number) => React.ReactNode;
+}) {
+  const height = useActionBarHeight();
+  return <>{children(hasBar ? height : 0)}</>;
+}
 
 export interface StatusBarOptions {
   backgroundColor?: string;
@@ -48,13 +73,13 @@ export function BackButton({ onPress, tintColor = 'black' }: { onPress?: () => v
   );
 }
 
-/** The title bar: 64 high, the status bar's 20 on top of a 44-high navigation bar. */
+/** The title bar: the status bar's room (its inset) on top of a 44-high navigation bar. */
 export class ActionBar extends React.Component<ActionBarProps> {
   /** The bar's fill. */
   barColor = Theme.barTheme;
 
   componentDidMount(): void {
-    // Content may draw beneath a translucent status bar; the bar's own top margin keeps the title clear.
+    // Content may draw beneath a translucent status bar; the bar's status-bar room keeps the title clear.
     const options = this.props.statusBar;
     statusBar.setTranslucent(true);
     statusBar.setBackgroundColor(options?.backgroundColor ?? Theme.theme);
@@ -74,7 +99,8 @@ export class ActionBar extends React.Component<ActionBarProps> {
     } = this.props;
     const left = leftView === undefined ? <BackButton onPress={backPress} tintColor={tintColor} /> : leftView;
     return (
-      <View style={[styles.outer, { backgroundColor: this.barColor }]}>
+      <View testID="action-bar" style={{ backgroundColor: this.barColor }}>
+        <StatusBarSpace />
         <View style={[styles.nav, { backgroundColor: this.barColor }, style]}>
           <View style={styles.titleBox} pointerEvents="none">
             <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} accessibilityRole="header">
@@ -90,10 +116,8 @@ export class ActionBar extends React.Component<ActionBarProps> {
 }
 
 const styles = StyleSheet.create({
-  outer: { height: ACTION_BAR_HEIGHT },
   nav: {
-    marginTop: STATUS_BAR_SPACE,
-    height: ACTION_BAR_HEIGHT - STATUS_BAR_SPACE,
+    height: NAV_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

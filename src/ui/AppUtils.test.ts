@@ -105,10 +105,12 @@ describe('version check', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  test('a failed download leaves no unhandled rejection', async () => {
+  test('a refused or failed download shows nothing more and leaves no unhandled rejection', async () => {
     upgradeMock.mockReturnValueOnce(Promise.reject(new Error('refused')));
     expect(AppUtils.update('9', 'http://h/a.apk', 'f', true)).toBe(true);
     await settle();
+    // the forced alert stays the only thing shown
+    expect(alertMock).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RouteUtils } from '../app/RouteUtils';
 import { BasePage, type PageProps } from './BasePage';
@@ -36,16 +37,24 @@ class TestPage extends BasePage<Props> {
   }
 }
 
+/** A phone whose status bar takes 20 units, under which a title bar is 64 high. */
+const PHONE: Metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 20, bottom: 0, left: 0, right: 0 },
+};
+
 function mount(load: (page: TestPage) => void, extra: Partial<Props> = {}) {
   let page: TestPage | null = null;
   const utils = render(
-    <TestPage
-      ref={(p) => {
-        page = p;
-      }}
-      load={load}
-      {...extra}
-    />,
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <TestPage
+        ref={(p) => {
+          page = p;
+        }}
+        load={load}
+        {...extra}
+      />
+    </SafeAreaProvider>,
   );
   return { ...utils, page: () => page as unknown as TestPage };
 }

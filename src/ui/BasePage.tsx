@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteUtils } from '../app/RouteUtils';
 import { Theme } from '../state/Theme';
-import { ActionBar, ACTION_BAR_HEIGHT, type ActionBarOptions } from './ActionBar';
+import { ActionBar, BelowActionBar, type ActionBarOptions } from './ActionBar';
 import { ErrorView, type PageError } from './ErrorView';
 import { LoadingView } from './LoadingView';
 
@@ -113,13 +113,18 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
 
   render() {
     const bar = this.renderActionBar();
-    const top = bar ? ACTION_BAR_HEIGHT : 0;
     return (
       <View style={[styles.page, { backgroundColor: Theme.background }]}>
         {bar}
         <View style={styles.content}>{this.renderContent()}</View>
-        {this.renderLoading(top)}
-        {this.renderError(top)}
+        <BelowActionBar hasBar={!!bar}>
+          {(top) => (
+            <>
+              {this.renderLoading(top)}
+              {this.renderError(top)}
+            </>
+          )}
+        </BelowActionBar>
       </View>
     );
   }

@@ -8,7 +8,7 @@ import { COVER_FADE_MS, coverStyles, fadeCover } from './cover';
 export { COVER_FADE_MS };
 
 export interface LoadingViewProps {
-  /** Top edge of the cover: below the title bar (64) or at the very top (0). */
+  /** Top edge of the cover: the bottom of the title bar, or the very top (0). */
   top: number;
   /** Whether the cover starts shown (true). */
   initiallyVisible?: boolean;

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { chooseImage, toPicked } from './choose';
+import { shrinkToFit } from './shrink';
 import {
   CAMERA_PERMISSION_ERROR,
   PHOTO_PERMISSION_ERROR,
@@ -21,9 +22,8 @@ export const imagePicker = {
       },
       // The system photo picker needs no permission; a refusal on older systems surfaces as an error.
       library: (expoOptions) => ExpoImagePicker.launchImageLibraryAsync(expoOptions),
-      // Scaling to the largest size needs an image manipulator, which this build does not carry; the
-      // chooser's compression quality still applies.
-      finish: async (asset) => toPicked(asset),
+      // A picture that cannot be reduced is sent as it was chosen.
+      finish: (asset, opts) => shrinkToFit(toPicked(asset), opts).catch(() => toPicked(asset)),
       errorText(source, e) {
         if (e instanceof PermissionDenied) return e.message;
         const text = e instanceof Error ? e.message : String(e);

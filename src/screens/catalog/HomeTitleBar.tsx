@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NAV_BAR_HEIGHT, StatusBarSpace } from '../../ui/ActionBar';
+
 /** Scroll distance over which the white band goes from clear to opaque. */
 export const BAND_FADE_DISTANCE = 116;
-const STATUS_BAR_SPACE = 20;
-const BAR_HEIGHT = 44;
 
 /** The band's opacity for a scroll offset: y / 116, held between 0 and 1. */
 export function bandOpacity(y: number): number {
@@ -42,6 +42,7 @@ export class HomeTitleBar extends React.Component<Props, State> {
     return (
       <View style={styles.bar} pointerEvents="none">
         <View testID="home-band" style={[styles.band, { opacity }]} />
+        <StatusBarSpace />
         <View style={styles.nav}>
           <Text style={[styles.title, { opacity }]} numberOfLines={1}>
             {this.props.title}
@@ -53,9 +54,9 @@ export class HomeTitleBar extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: STATUS_BAR_SPACE + BAR_HEIGHT },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   band: { ...StyleSheet.absoluteFill, backgroundColor: 'white' },
-  nav: { marginTop: STATUS_BAR_SPACE, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  nav: { height: NAV_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: 'black' },
 });
 
