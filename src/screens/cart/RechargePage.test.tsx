@@ -219,6 +219,26 @@ describe('submit', () => {
     expect(api.postAliPay).toHaveBeenCalledWith({ money: '88', apktype: 'QD', extra: 'y' });
   });
 
+  test.each([
+    ['another amount', '0.01', ['保温杯', '雨伞']],
+    ['the cart total written with cents', '18.00', ['雨伞']],
+  ])(
+    "a link's money of %s is the amount shown and charged; only the cart total pays for the cart",
+    async (_case, money, cartAfter) => {
+      api.postWXPay.mockReturnValue(handle({ ok: { prepayid: 'p' } }));
+      pay.wechatPay.mockResolvedValue({ errCode: 0 });
+      const { navigation } = await mount({ money });
+      expect(screen.getByText(`总需支付:${money}元`)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('微信支付'));
+      await submit();
+      expect(api.postWXPay).toHaveBeenCalledWith({ money, apktype: 'KS' });
+      expect(toast.success).toHaveBeenCalledWith('充值成功');
+      expect(UserManager.update).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(shopCar.data.map((l) => l.title)).toEqual(cartAfter);
+    },
+  );
+
   test('with no selected line the table is empty and the charge is 0', async () => {
     shopCar.data[0].setCheck(false);
     api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: 'x' } }));
