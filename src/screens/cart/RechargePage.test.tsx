@@ -92,9 +92,9 @@ describe('what is being paid for', () => {
     expect(screen.getByText('¥18')).toBeTruthy();
     expect(screen.getByText('总需支付:18元')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      '支付宝',
-      '微信支付',
-      '银行卡支付',
+      '支付宝 推荐',
+      '微信支付 微信安全支付',
+      '银行卡支付 网银',
     ]);
   });
 
@@ -194,7 +194,7 @@ describe('submit', () => {
   test('sanfpay sends its sub-type, tells the shopper the web step is unavailable, and reports nothing as paid', async () => {
     api.sanfangPay.mockReturnValue(handle({ ok: { url: 'https://pay.example/step' } }));
     const { navigation } = await mount();
-    fireEvent.press(screen.getByLabelText('银行卡支付'));
+    fireEvent.press(screen.getByLabelText(/^银行卡支付/));
     await submit();
     expect(api.sanfangPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS', type: 'unionpay' });
     expect(toast.plain).toHaveBeenCalledTimes(1);
@@ -229,7 +229,7 @@ describe('submit', () => {
       pay.wechatPay.mockResolvedValue({ errCode: 0 });
       const { navigation } = await mount({ money });
       expect(screen.getByText(`总需支付:${money}元`)).toBeTruthy();
-      fireEvent.press(screen.getByLabelText('微信支付'));
+      fireEvent.press(screen.getByLabelText(/^微信支付/));
       await submit();
       expect(api.postWXPay).toHaveBeenCalledWith({ money, apktype: 'KS' });
       expect(toast.success).toHaveBeenCalledWith('充值成功');

@@ -14,6 +14,7 @@ import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { parseFen } from '../../ui/money';
+import { shownName } from '../../ui/shownName';
 import { SubmitButton } from '../SubmitButton';
 
 const payment: PaymentModule = platformPayment;
@@ -212,7 +213,7 @@ export default class RechargePage extends BasePage<Props, State> {
             <TouchableOpacity
               key={`${index}:${channel.pay_class}`}
               accessibilityRole="radio"
-              accessibilityLabel={channel.pay_name ?? channel.pay_class}
+              accessibilityLabel={shownName(channel.pay_name ?? channel.pay_class, channel.pay_desc)}
               aria-checked={isSelected}
               style={[styles.channel, index > 0 && styles.channelRule]}
               onPress={() => this.setState({ selected: index })}
