@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { FixedCellPagedList } from './FixedCellPagedList';
 import { PagedList } from './PagedList';
@@ -370,16 +370,19 @@ describe('rows that do not fill the view', () => {
       ),
     );
     const list = () => screen.getByTestId('list');
+    const flatList = () => screen.UNSAFE_getByType(FlatList);
     return {
       service,
       own,
       /** The list is laid out VIEW high. */
+      // The measurements go straight to the handlers the list gives its FlatList: the FlatList's own
+      // end-reached check on a measurement depends on when it has updated its window of rows.
       layout: () =>
         act(() =>
-          fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEW } } }),
+          flatList().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEW } } }),
         ),
       /** Its rows now measure `height`. */
-      content: (height: number) => act(() => fireEvent(list(), 'contentSizeChange', 375, height)),
+      content: (height: number) => act(() => flatList().props.onContentSizeChange(375, height)),
       end: () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 })),
       refresh: () => act(() => ref.current?.onRefresh()),
     };
