@@ -217,7 +217,8 @@ export const SCREENS: readonly ScreenCase[] = [
     outcome: { kind: 'empty view', button: '重新加载', list: (app) => app.page.getByTestId('shaidan-list') },
     recover: async (app) => {
       await reloadFrom(app, app.page.getByTestId('shaidan-list'));
-      await expect(app.button(/^晒单 /).first()).toBeVisible();
+      // the shopper's own share orders, each named by its poster first
+      await expect(app.button(new RegExp(`^${DEMO.name} `)).first()).toBeVisible();
     },
   },
   {
