@@ -216,7 +216,7 @@ test.describe('addresses', () => {
   test('add an address with the wheel picker, see its card, edit it, delete it', async ({ page }) => {
     await asDemo(page);
     await open(page, page.getByRole('button', { name: '收货地址' }));
-    await expect(shown(page.getByRole('button', { name: `收货地址 ${DEMO.name}` }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: `收货人:${DEMO.name}` }))).toBeVisible();
 
     await open(page, page.getByRole('button', { name: '添加' }));
     await expect(shown(page.getByRole('heading', { name: '添加地址' }))).toBeVisible();
@@ -240,7 +240,7 @@ test.describe('addresses', () => {
     await shown(page.getByPlaceholder('请输入微信账号')).fill('wangwu');
     await shown(page.getByRole('button', { name: '确定' })).click();
     await expect(page.getByText('添加成功')).toBeVisible();
-    const card = shown(page.getByRole('button', { name: '收货地址 王五' }));
+    const card = shown(page.getByRole('button', { name: '收货人:王五' }));
     await expect(card).toContainText('山西省太原市小店区迎泽大街1号');
     // Added with the switch on, it is now the default and the old default lost its tag.
     await expect(card.getByText('默认')).toBeVisible();
@@ -259,7 +259,7 @@ test.describe('addresses', () => {
     await alertButton(page, '确定');
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(card).toHaveCount(0);
-    await expect(shown(page.getByRole('button', { name: `收货地址 ${DEMO.name}` }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: `收货人:${DEMO.name}` }))).toBeVisible();
   });
 
   test('from an order in state A, pick the address and "确认信息"', async ({ page }) => {
@@ -274,7 +274,7 @@ test.describe('addresses', () => {
     const choose = shown(page.getByRole('link', { name: '前往添加' }).or(page.getByRole('link', { name: '修改' })));
     await open(page, choose.first());
     await expect(shown(page.getByRole('heading', { name: '收货地址' }))).toBeVisible();
-    await shown(page.getByRole('button', { name: `收货地址 ${DEMO.name}` })).click();
+    await shown(page.getByRole('button', { name: `收货人:${DEMO.name}` })).click();
 
     await expect(shown(page.getByText('广东省深圳市南山区科技园路1号', { exact: false }))).toBeVisible();
     await confirm.click();

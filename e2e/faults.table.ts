@@ -175,7 +175,7 @@ export const SCREENS: readonly ScreenCase[] = [
     outcome: ERROR_VIEW,
     recover: async (app) => {
       await reloadFrom(app);
-      await expect(app.button('热度值')).toBeVisible();
+      await expect(app.button(/^热度值/)).toBeVisible();
       await expect(shown(app.page.getByTestId('page-error'))).toHaveCount(0);
     },
   },
@@ -189,7 +189,7 @@ export const SCREENS: readonly ScreenCase[] = [
       await app.startWithCartLine();
       await app.openDetail();
     },
-    trigger: (app) => app.open(app.button('热度值')),
+    trigger: (app) => app.open(app.button(/^热度值/)),
     outcome: { kind: 'empty view', button: '重新加载', list: (app) => app.page.getByTestId('record-list') },
     recover: async (app) => {
       await reloadFrom(app, app.page.getByTestId('record-list'));
@@ -217,7 +217,8 @@ export const SCREENS: readonly ScreenCase[] = [
     outcome: { kind: 'empty view', button: '重新加载', list: (app) => app.page.getByTestId('shaidan-list') },
     recover: async (app) => {
       await reloadFrom(app, app.page.getByTestId('shaidan-list'));
-      await expect(app.button(/^晒单 /).first()).toBeVisible();
+      // the shopper's own share orders, each named by its poster first
+      await expect(app.button(new RegExp(`^${DEMO.name} `)).first()).toBeVisible();
     },
   },
   {
@@ -375,10 +376,10 @@ export const SCREENS: readonly ScreenCase[] = [
       await app.startWithCartLine();
       await app.openSettings();
     },
-    trigger: (app) => app.button('版本检测').click(),
+    trigger: (app) => app.button(/^版本检测/).click(),
     outcome: { kind: 'nothing shown' },
     recover: async (app) => {
-      await app.button('版本检测').click();
+      await app.button(/^版本检测/).click();
       await expect(app.page.getByText('您当前已是最新版本')).toBeVisible();
     },
   },

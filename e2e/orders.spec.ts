@@ -98,7 +98,7 @@ test.describe('orders from a link', () => {
     await readScreen(page);
     await page.getByRole('link', { name: '前往添加' }).click();
     await expect(page.getByRole('heading', { name: '收货地址' })).toBeVisible();
-    const card = page.getByRole('button', { name: /^收货地址 / }).first();
+    const card = page.getByRole('button', { name: /收货人:/ }).first();
     await expect(card).toBeVisible();
     await card.click();
 

@@ -247,9 +247,7 @@ try {
     await page.mouse.wheel(0, 500);
     await shot(page, 'detail-scrolled', 800);
     // The description page takes the wheel while the pointer is over it: bring the share orders up directly.
-    await shown(page.getByRole('button', { name: /^晒单 / }))
-      .nth(1)
-      .scrollIntoViewIfNeeded();
+    await shown(page.getByTestId('shaidan-photo-0')).nth(1).scrollIntoViewIfNeeded();
     await shot(page, 'detail-share-orders', 800);
     await page.mouse.wheel(0, -2000);
     await page.waitForTimeout(400);

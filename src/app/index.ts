@@ -6,10 +6,12 @@ import { configure } from 'mobx';
 import { appRegistry } from '../platform/appRegistry';
 import { launchCover } from '../platform/launchCover';
 import { statusBar } from '../platform/statusBar';
+import { textSelection } from '../platform/textSelection';
 import App from './App';
 import { switchLoggingOff } from './logging';
 
 statusBar.setHidden(true);
+textSelection.keepTapsFromSelecting();
 // The launch cover stays until the splash screen hands over to MainPage.
 launchCover.keep();
 appRegistry.registerRoot('QUENLOAPP', App);

@@ -72,8 +72,14 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
   };
 
   render() {
-    const { refreshEnable, onLayout } = this.props;
-    const rest = passThroughProps(this.props, ['heightForCell', 'renderItem', 'numColumns', 'onLayout']);
+    const { refreshEnable, onLayout, onContentSizeChange } = this.props;
+    const rest = passThroughProps(this.props, [
+      'heightForCell',
+      'renderItem',
+      'numColumns',
+      'onLayout',
+      'onContentSizeChange',
+    ]);
     const columns = this.columns();
     const rowCount = Math.ceil(this.rows.length / columns);
     const rowIndexes = Array.from({ length: rowCount }, (_, i) => i);
@@ -91,7 +97,7 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
         ListEmptyComponent={this.renderEmpty(EMPTY_BUTTON)}
         refreshControl={this.renderRefreshControl(refreshEnable !== false)}
-        {...this.pagingHandlers(onLayout)}
+        {...this.pagingHandlers(onLayout, onContentSizeChange)}
       />
     );
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { FixedCellPagedList } from './FixedCellPagedList';
 import { PagedList } from './PagedList';
@@ -252,13 +252,16 @@ describe('paging contract', () => {
   test.each([
     ['a short page', [{ id: 'only' }], 1, '已经全部加载完毕'],
     ['an answer without rows', null, 0, '暂无数据'],
-  ])('built with %s in hand: no request, and nothing further to load', async (_case, firstPage, rows, text) => {
-    const h = mountPaged({ firstPage });
-    await h.end();
-    expect(h.service.requested).toEqual([]);
-    expect(h.rows()).toHaveLength(rows);
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+  ])(
+    'built with %s in hand: no request, and nothing further to load',
+    async (_case, firstPage, rows, text) => {
+      const h = mountPaged({ firstPage });
+      await h.end();
+      expect(h.service.requested).toEqual([]);
+      expect(h.rows()).toHaveLength(rows);
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   test('page = 1 then loadData reloads the first page', async () => {
     const h = mountPaged();
@@ -335,5 +338,108 @@ describe('FixedCellPagedList', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     const button = screen.getByRole('button', { name: '重新加载' });
     expect(button).toHaveStyle({ backgroundColor: '#F93737' });
+  });
+});
+
+describe('rows that do not fill the view', () => {
+  const VIEW = 600;
+  type Kind = 'PagedList' | 'FixedCellPagedList';
+
+  function mountList(kind: Kind, extra: { loadMoreEnable?: boolean } = {}) {
+    const service = fakeService();
+    const ref = React.createRef<{ onRefresh: () => void }>();
+    const own = { onLayout: jest.fn(), onContentSizeChange: jest.fn() };
+    const props = {
+      testID: 'list',
+      netWork: service.netWork,
+      loadMoreEnable: true,
+      initialNumToRender: 50,
+      renderItem: ({ item }: { item: Row }) => <Text>{`row ${item.id}`}</Text>,
+      ...own,
+      ...extra,
+    };
+    render(
+      kind === 'PagedList' ? (
+        <PagedList<Row> ref={ref as React.Ref<PagedList<Row>>} {...props} />
+      ) : (
+        <FixedCellPagedList<Row>
+          ref={ref as React.Ref<FixedCellPagedList<Row>>}
+          {...props}
+          heightForCell={30}
+        />
+      ),
+    );
+    const list = () => screen.getByTestId('list');
+    const flatList = () => screen.UNSAFE_getByType(FlatList);
+    return {
+      service,
+      own,
+      /** The list is laid out VIEW high. */
+      // The measurements go straight to the handlers the list gives its FlatList: the FlatList's own
+      // end-reached check on a measurement depends on when it has updated its window of rows.
+      layout: () =>
+        act(() =>
+          flatList().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEW } } }),
+        ),
+      /** Its rows now measure `height`. */
+      content: (height: number) => act(() => flatList().props.onContentSizeChange(375, height)),
+      end: () => act(() => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 })),
+      refresh: () => act(() => ref.current?.onRefresh()),
+    };
+  }
+
+  describe.each<Kind>(['PagedList', 'FixedCellPagedList'])('%s', (kind) => {
+    test('asks for page after page while the rows stay shorter than the view, and stops at the last page', async () => {
+      const h = mountList(kind);
+      await h.layout();
+      await h.content(VIEW); // the empty state while page 1 loads fills the view
+      await h.service.answer(10);
+      expect(h.service.requested).toEqual([1]);
+      await h.content(300);
+      expect(h.service.requested).toEqual([1, 2]);
+      await h.content(350); // the "加载中..." footer: page 2 is still on its way
+      expect(h.service.requested).toEqual([1, 2]);
+      await h.service.answer(10);
+      await h.content(590);
+      await h.service.answer(4);
+      await h.content(420);
+      await h.end();
+      expect(h.service.requested).toEqual([1, 2, 3]);
+      expect(screen.getAllByText(/^row /)).toHaveLength(24);
+      expect(screen.getByText('已经全部加载完毕')).toBeTruthy();
+      // the list's own size handlers still hear every measurement
+      expect(h.own.onLayout).toHaveBeenCalledTimes(1);
+      expect(h.own.onContentSizeChange).toHaveBeenCalledTimes(5);
+    });
+
+    test.each([
+      ['rows taller than the view', 10, VIEW + 1, true],
+      ['a short last page', 9, 200, true],
+      ['paging switched off', 10, 200, false],
+    ])('nothing more for %s', async (_case, rows, height, loadMoreEnable) => {
+      const h = mountList(kind, { loadMoreEnable });
+      await h.layout();
+      await h.service.answer(rows);
+      await h.content(height);
+      await h.layout();
+      expect(h.service.requested).toEqual([1]);
+    });
+
+    test('a further page that failed is not asked for again by itself; a refresh fills the view anew', async () => {
+      const h = mountList(kind);
+      await h.layout();
+      await h.service.answer(10);
+      await h.content(300);
+      await h.service.fail('服务繁忙');
+      await h.content(300);
+      await h.layout();
+      expect(h.service.requested).toEqual([1, 2]);
+      // page 1 again, drawn as high as before: no new content size is reported, the list still fills
+      await h.refresh();
+      await h.service.answer(10);
+      expect(h.service.requested).toEqual([1, 2, 1, 2]);
+      await h.service.answer(2);
+      expect(screen.getAllByText(/^row /)).toHaveLength(12);
+    });
   });
 });

@@ -63,6 +63,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
       ItemSeparatorComponent,
       ListFooterComponent,
       onLayout,
+      onContentSizeChange,
       extraData,
     } = this.props;
     const rest = passThroughProps(this.props, [
@@ -71,6 +72,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
       'ItemSeparatorComponent',
       'ListFooterComponent',
       'onLayout',
+      'onContentSizeChange',
       'extraData',
     ]);
     const canRefresh = refreshEnable !== false;
@@ -88,7 +90,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
         }
         ListEmptyComponent={this.renderEmpty(Theme.hint)}
         refreshControl={this.renderRefreshControl(canRefresh)}
-        {...this.pagingHandlers(onLayout)}
+        {...this.pagingHandlers(onLayout, onContentSizeChange)}
       />
     );
   }

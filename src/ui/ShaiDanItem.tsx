@@ -6,6 +6,7 @@ import { Strings } from '../state/Strings';
 import { Theme } from '../state/Theme';
 import { AppUtils } from './AppUtils';
 import { CommonUtils } from './CommonUtils';
+import { shownName } from './shownName';
 
 /** One share order as the service sends it. */
 export interface ShaiDanRecord {
@@ -49,7 +50,7 @@ export class ShaiDanItem extends React.PureComponent<ShaiDanItemProps> {
         style={styles.row}
         onPress={this.openPage}
         accessibilityRole="button"
-        accessibilityLabel={`晒单 ${item.sd_title ?? ''}`}
+        accessibilityLabel={shownName(item.sd_username, item.sd_title, item.sd_content)}
       >
         <View style={styles.avatar}>
           {avatar ? <Image source={{ uri: avatar }} style={styles.avatarImage} /> : null}

@@ -129,6 +129,18 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   /** The paging flags as of now; `state` may lag behind within one step. */
   protected flags = { refreshing: false, loadMoreing: false, isNoMoreData: false };
 
+  /** The list's own height and its content's, as last measured (0 until measured). */
+  private viewLength = 0;
+  private contentLength = 0;
+  /** How many rows were drawn when the content was last measured, and in the last drawing. */
+  private measuredRows = -1;
+  private drawnRows = 0;
+  /**
+   * The page after which the list last asked for the next one by itself because its rows did not fill the
+   * view: at most once per page, so a failed further page is not asked for again and again.
+   */
+  private filledAfterPage = 0;
+
   /** Built with page 1 in hand: nothing to load when mounted. */
   private readonly startsLoaded: boolean;
 
@@ -158,11 +170,16 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
 
   componentDidMount(): void {
     this.page = 1;
+    this.drawnRows = this.rows.length;
     if (this.startsLoaded) {
       this.props.onChangeData?.(this.rows);
       return;
     }
     this.loadData();
+  }
+
+  componentDidUpdate(): void {
+    this.drawnRows = this.rows.length;
   }
 
   componentWillUnmount(): void {
@@ -200,17 +217,26 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     );
   };
 
-  private setFlags(next: Partial<PagingList<T, P>['flags']>, extra?: Partial<PagingState>): void {
+  private setFlags(
+    next: Partial<PagingList<T, P>['flags']>,
+    extra?: Partial<PagingState>,
+    drawn?: () => void,
+  ): void {
     this.flags = { ...this.flags, ...next };
-    this.setState((s) => ({ ...s, ...next, ...extra }));
+    this.setState((s) => ({ ...s, ...next, ...extra }), drawn);
   }
 
   private applyRows(page: number, rows: T[]): void {
+    if (page <= 1) this.filledAfterPage = 0;
     this.rows = page <= 1 ? rows : this.rows.concat(rows);
     const isNoMoreData = isLastPage(rows);
     const version = ++this.drawVersion;
+    // A new page 1 may measure as high as the rows it replaced, so no new content size would be reported:
+    // whether it fills the view is checked once it is drawn.
     if (page <= 1)
-      this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint });
+      this.setFlags({ refreshing: false, isNoMoreData }, { version, emptyHint: this.defaultHint }, () =>
+        this.fillView(),
+      );
     else this.setFlags({ loadMoreing: false, isNoMoreData }, { version });
     this.props.onChangeData?.(this.rows);
   }
@@ -256,7 +282,29 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   protected onListLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (width !== this.state.width || height !== this.state.height) this.setState({ width, height });
+    this.viewLength = height;
+    this.fillView();
   };
+
+  protected onContentSize = (_width: number, height: number): void => {
+    this.contentLength = height;
+    this.measuredRows = this.drawnRows;
+    this.fillView();
+  };
+
+  /**
+   * Rows that do not fill the view cannot be scrolled to their end, so the end is never reached: the list
+   * asks for the next page itself, once per page, under the same rules as a scroll to the end.
+   */
+  private fillView(): void {
+    if (this.viewLength <= 0 || this.contentLength <= 0 || this.contentLength >= this.viewLength) return;
+    // a measurement of rows other than those now shown says nothing; the next one will
+    if (this.measuredRows !== this.rows.length) return;
+    if (this.isLoading || this.rows.length === 0 || this.filledAfterPage === this.page) return;
+    if (this.props.loadMoreEnable !== true || !this.canLoadMore()) return;
+    this.filledAfterPage = this.page;
+    this.onLoadMore();
+  }
 
   /** Pull-to-refresh for the list, or none when refreshing is off. */
   protected renderRefreshControl(enabled: boolean): React.ReactElement<RefreshControlProps> | undefined {
@@ -265,14 +313,21 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     ) : undefined;
   }
 
-  /** Load-more at the end and size tracking, still passing the layout on to the caller's `onLayout`. */
-  protected pagingHandlers(onLayout: ((e: LayoutChangeEvent) => void) | null | undefined) {
+  /** Load-more at the end and size tracking, still passing the sizes on to the caller's own handlers. */
+  protected pagingHandlers(
+    onLayout: ((e: LayoutChangeEvent) => void) | null | undefined,
+    onContentSizeChange: ((width: number, height: number) => void) | null | undefined,
+  ) {
     return {
       onEndReached: this.onLoadMore,
       onEndReachedThreshold: 0.1,
       onLayout: (e: LayoutChangeEvent) => {
         this.onListLayout(e);
         onLayout?.(e);
+      },
+      onContentSizeChange: (width: number, height: number) => {
+        this.onContentSize(width, height);
+        onContentSizeChange?.(width, height);
       },
     };
   }

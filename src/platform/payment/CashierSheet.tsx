@@ -1,5 +1,17 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clearTimeout, setTimeout } from '../../state/clock';
+import { backKey as platformBackKey } from '../backKey';
+import type { BackKeyModule } from '../backKey/types';
+
+const backKey: BackKeyModule = platformBackKey;
+
+/**
+ * Taps within this long of the sheet coming up are not answers: the payment request is answered so quickly
+ * that the second tap of a double tap on the button that asked for the payment lands on the sheet.
+ */
+export const SETTLING_MS = 500;
 
 const ACCENT = '#d92e22';
 
@@ -16,23 +28,38 @@ export interface CashierSheetProps {
 /** The browser's stand-in for a payment app: the shopper confirms or cancels a payment in the sandbox. */
 export default function CashierSheet({ title, amount, onConfirm, onCancel }: CashierSheetProps) {
   const [busy, setBusy] = useState(false);
+  // the buttons take no taps until the sheet has settled
+  const [settled, setSettled] = useState(false);
+  const confirming = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The back key cancels, as leaving a payment app does; not once the payment is being confirmed.
+  useEffect(() => {
+    const subscription = backKey.addListener(() => {
+      if (!confirming.current) onCancel();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onCancel]);
+
   return (
     <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        accessible={false}
-        tabIndex={-1}
-        onPress={busy ? undefined : onCancel}
-      />
+      {/* Only the sheet's own buttons answer: a tap beside the sheet is no cancel. */}
+      <View style={styles.backdrop} testID="cashier-backdrop" />
       <View style={styles.sheet} accessibilityRole="none" accessibilityLabel={title}>
         <Text style={styles.title}>{title}</Text>
         {amount ? <Text style={styles.amount}>{amount}</Text> : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="确认付款"
-          disabled={busy}
+          disabled={busy || !settled}
           style={({ pressed }) => [styles.confirm, (pressed || busy) && styles.dim]}
           onPress={() => {
+            if (confirming.current) return;
+            confirming.current = true;
             setBusy(true);
             onConfirm().catch(() => undefined);
           }}
@@ -42,9 +69,11 @@ export default function CashierSheet({ title, amount, onConfirm, onCancel }: Cas
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="取消"
-          disabled={busy}
+          disabled={busy || !settled}
           style={({ pressed }) => [styles.cancel, pressed && styles.dim]}
-          onPress={onCancel}
+          onPress={() => {
+            if (!confirming.current) onCancel();
+          }}
         >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>

@@ -95,7 +95,7 @@ describe('tapping a card', () => {
     service = fakeService({ [LIST]: [HOME, WORK] });
     const chosen = jest.fn();
     const { goBack } = await mount(chosen);
-    fireEvent.press(screen.getByLabelText('收货地址 李四'));
+    fireEvent.press(screen.getByLabelText(/收货人:李四/));
     expect(chosen).toHaveBeenCalledWith(WORK);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -103,7 +103,7 @@ describe('tapping a card', () => {
   test('without a caller only closes', async () => {
     service = fakeService({ [LIST]: [HOME] });
     const { goBack } = await mount();
-    fireEvent.press(screen.getByLabelText('收货地址 张三'));
+    fireEvent.press(screen.getByLabelText(/收货人:张三/));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,6 +11,7 @@ import { alert } from '../../platform/alert';
 import { Images } from '../../state/Images';
 import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
+import { shownName } from '../../ui/shownName';
 import { BarTextButton, fieldText } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'AddressListPage'>;
@@ -37,11 +38,20 @@ function CardLine({ label, value }: { label: string; value: string }) {
 }
 
 function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
-  const name = fieldText(address.shouhuoren);
+  const lines: [string, string][] = [
+    ['收货人:', fieldText(address.shouhuoren)],
+    ['手机号码:', fieldText(address.mobile)],
+    ['收货地址:', fullAddress(address)],
+    ['微信号码:', fieldText(address.wechat)],
+    ['支付宝账号:', fieldText(address.alipay)],
+  ];
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`收货地址 ${name}`}
+      accessibilityLabel={shownName(
+        address.default === 'Y' ? '默认' : undefined,
+        ...lines.map(([label, value]) => `${label}${value}`),
+      )}
       activeOpacity={0.8}
       style={styles.card}
       onPress={onPress}
@@ -62,11 +72,9 @@ function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
       </View>
       <View style={styles.rule} />
       <View style={styles.lines}>
-        <CardLine label="收货人:" value={name} />
-        <CardLine label="手机号码:" value={fieldText(address.mobile)} />
-        <CardLine label="收货地址:" value={fullAddress(address)} />
-        <CardLine label="微信号码:" value={fieldText(address.wechat)} />
-        <CardLine label="支付宝账号:" value={fieldText(address.alipay)} />
+        {lines.map(([label, value]) => (
+          <CardLine key={label} label={label} value={value} />
+        ))}
       </View>
     </TouchableOpacity>
   );

@@ -15,6 +15,7 @@ import {
 
 import { Images } from '../../state/Images';
 import { Theme } from '../../ui/kit';
+import { shownName } from '../../ui/shownName';
 
 /** Characters as the shopper sees them: a Chinese character or an emoji counts one. */
 export function characterCount(text: string | null | undefined): number {
@@ -152,7 +153,7 @@ export function PlainRow({ title, detail, onPress, icon, right, arrow = !!onPres
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(title, right ? undefined : detail)}
       activeOpacity={0.7}
       style={[styles.plainRow, style]}
       onPress={onPress}

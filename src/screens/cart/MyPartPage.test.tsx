@@ -92,9 +92,9 @@ describe('rows', () => {
   test('mine, other and none rows with their pictures, figures and actions', async () => {
     await mount();
     const all = within(screen.getByLabelText('全部订单'));
-    const mine = within(all.getByLabelText('我的'));
-    const other = within(all.getByLabelText('别人'));
-    const nobody = within(all.getByLabelText('无人'));
+    const mine = within(all.getByLabelText(/ 我的$/));
+    const other = within(all.getByLabelText(/ 别人$/));
+    const nobody = within(all.getByLabelText(/ 无人$/));
 
     // A row priced 99: 119 struck through, a saving of 20.
     expect(mine.getByText('119')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('rows', () => {
     expect(route.toDetail).toHaveBeenCalledWith(3, 13);
 
     // Anywhere else on a row opens the product.
-    fireEvent.press(all.getByLabelText('别人'));
+    fireEvent.press(all.getByLabelText(/ 别人$/));
     expect(route.toDetail).toHaveBeenLastCalledWith(3, 12);
   });
 

@@ -12,6 +12,7 @@ import { AppUtils, BasePage, Theme } from '../../ui/kit';
 import { marketPrice, savingPrice } from '../../ui/money';
 import { PagedList } from '../../ui/PagedList';
 import { SegmentBar } from '../../ui/SegmentBar';
+import { shownName } from '../../ui/shownName';
 import { actionTitle, firstTab, ORDER_TABS, rowKind, type RowKind } from './orderRows';
 
 type Props = StackScreenProps<RootStackParamList, 'MyPartPage'>;
@@ -70,7 +71,17 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={text(row.title) || '商品详情'}
+      // what the row shows, then the product it is about (its title is not drawn)
+      accessibilityLabel={
+        shownName(
+          `市场价:${marketPrice(row.market_price)}`,
+          `优惠价:${text(row.market_price)}`,
+          kind !== 'none' ? `购买时间:${text(row.q_end_time)}` : undefined,
+          kind !== 'none' ? `${savingPrice(row.market_price)} 节省` : undefined,
+          kind === 'other' ? `已返还${text(row.bprice)}赠币` : undefined,
+          text(row.title),
+        ) || '商品详情'
+      }
       activeOpacity={0.85}
       style={styles.row}
       onPress={openDetail}

@@ -92,9 +92,9 @@ describe('what is being paid for', () => {
     expect(screen.getByText('¥18')).toBeTruthy();
     expect(screen.getByText('总需支付:18元')).toBeTruthy();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
-      '支付宝',
-      '微信支付',
-      '银行卡支付',
+      '支付宝 推荐',
+      '微信支付 微信安全支付',
+      '银行卡支付 网银',
     ]);
   });
 
@@ -194,7 +194,7 @@ describe('submit', () => {
   test('sanfpay sends its sub-type, tells the shopper the web step is unavailable, and reports nothing as paid', async () => {
     api.sanfangPay.mockReturnValue(handle({ ok: { url: 'https://pay.example/step' } }));
     const { navigation } = await mount();
-    fireEvent.press(screen.getByLabelText('银行卡支付'));
+    fireEvent.press(screen.getByLabelText(/^银行卡支付/));
     await submit();
     expect(api.sanfangPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS', type: 'unionpay' });
     expect(toast.plain).toHaveBeenCalledTimes(1);
@@ -218,6 +218,26 @@ describe('submit', () => {
     await submit();
     expect(api.postAliPay).toHaveBeenCalledWith({ money: '88', apktype: 'QD', extra: 'y' });
   });
+
+  test.each([
+    ['another amount', '0.01', ['保温杯', '雨伞']],
+    ['the cart total written with cents', '18.00', ['雨伞']],
+  ])(
+    "a link's money of %s is the amount shown and charged; only the cart total pays for the cart",
+    async (_case, money, cartAfter) => {
+      api.postWXPay.mockReturnValue(handle({ ok: { prepayid: 'p' } }));
+      pay.wechatPay.mockResolvedValue({ errCode: 0 });
+      const { navigation } = await mount({ money });
+      expect(screen.getByText(`总需支付:${money}元`)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(/^微信支付/));
+      await submit();
+      expect(api.postWXPay).toHaveBeenCalledWith({ money, apktype: 'KS' });
+      expect(toast.success).toHaveBeenCalledWith('充值成功');
+      expect(UserManager.update).toHaveBeenCalledTimes(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(shopCar.data.map((l) => l.title)).toEqual(cartAfter);
+    },
+  );
 
   test('with no selected line the table is empty and the charge is 0', async () => {
     shopCar.data[0].setCheck(false);

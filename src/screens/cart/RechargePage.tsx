@@ -14,6 +14,8 @@ import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+import { parseFen } from '../../ui/money';
+import { shownName } from '../../ui/shownName';
 import { SubmitButton } from '../SubmitButton';
 
 const payment: PaymentModule = platformPayment;
@@ -42,9 +44,12 @@ function isWeChatSuccess(code: unknown): boolean {
  * The request fields of a payment: the cart total, the app kind, the channel's sub-type for "sanfpay", then
  * the text fields a link passed, each replacing a field of the same name.
  */
-export function paymentFields(channel: PayChannel, params: Record<string, unknown> | undefined): Fields {
+export function paymentFields(
+  channel: PayChannel | undefined,
+  params: Record<string, unknown> | undefined,
+): Fields {
   const fields: Fields = { money: shopCar.allPrice, apktype: PAY_APK_TYPE };
-  if (channel.pay_class === 'sanfpay') fields.type = channel.paytype ?? '';
+  if (channel?.pay_class === 'sanfpay') fields.type = channel.paytype ?? '';
   if (params) {
     for (const name of Object.keys(params)) {
       const value = params[name];
@@ -53,6 +58,14 @@ export function paymentFields(channel: PayChannel, params: Record<string, unknow
     }
   }
   return fields;
+}
+
+/**
+ * Whether a payment with these fields pays for the selected cart lines: only when it charges their total. A
+ * link's `money` of another amount pays for something else, and its success leaves the cart as it is.
+ */
+export function paysForCart(fields: Fields): boolean {
+  return parseFen(fields.money) === shopCar.allPrice * 100;
 }
 
 /** Settlement: pays the selected cart lines through a channel the service lists. */
@@ -100,19 +113,20 @@ export default class RechargePage extends BasePage<Props, State> {
     if (this.paying) return;
     const channel = channels[selected] ?? channels[0];
     const fields = paymentFields(channel, this.params);
+    const forCart = paysForCart(fields);
     this.paying = true;
     try {
       switch (channel.pay_class) {
         case 'alipay': {
           const data = await ApiService.postAliPay(fields).promise;
           const result = await payment.alipay(data);
-          this.finish(result.resultStatus === ALIPAY_SUCCESS);
+          this.finish(result.resultStatus === ALIPAY_SUCCESS, forCart);
           break;
         }
         case 'wechat': {
           const data = await ApiService.postWXPay(fields).promise;
           const result = await payment.wechatPay(data);
-          this.finish(isWeChatSuccess(result.errCode));
+          this.finish(isWeChatSuccess(result.errCode), forCart);
           break;
         }
         case 'sanfpay':
@@ -130,14 +144,14 @@ export default class RechargePage extends BasePage<Props, State> {
     }
   };
 
-  private finish(paid: boolean): void {
+  private finish(paid: boolean, forCart: boolean): void {
     if (!paid) {
       ToastUtils.fail(PAY_FAILED);
       return;
     }
     ToastUtils.success(PAY_OK);
     void UserManager.update();
-    shopCar.filterCheckShop();
+    if (forCart) shopCar.filterCheckShop();
     const callback = this.params?.successCallback;
     if (typeof callback === 'function') callback();
     if (!this.unmounted) this.props.navigation.goBack();
@@ -145,6 +159,8 @@ export default class RechargePage extends BasePage<Props, State> {
 
   renderTable(): React.ReactNode {
     const lines = shopCar.checkedItems;
+    // the amount the payment will send: the lines' total, or a link's own `money`
+    const { money } = paymentFields(this.state.channels[this.state.selected], this.params);
     return (
       <View style={styles.card}>
         <View style={[styles.tableRow, styles.tableHead]}>
@@ -177,7 +193,7 @@ export default class RechargePage extends BasePage<Props, State> {
         })}
         <View style={styles.totalLine}>
           <Text style={styles.totalText}>
-            总需支付:<Text style={styles.red}>{shopCar.allPrice}</Text>元
+            总需支付:<Text style={styles.red}>{String(money)}</Text>元
           </Text>
         </View>
       </View>
@@ -195,7 +211,7 @@ export default class RechargePage extends BasePage<Props, State> {
             <TouchableOpacity
               key={`${index}:${channel.pay_class}`}
               accessibilityRole="radio"
-              accessibilityLabel={channel.pay_name ?? channel.pay_class}
+              accessibilityLabel={shownName(channel.pay_name ?? channel.pay_class, channel.pay_desc)}
               aria-checked={isSelected}
               style={[styles.channel, index > 0 && styles.channelRule]}
               onPress={() => this.setState({ selected: index })}

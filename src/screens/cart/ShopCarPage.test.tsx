@@ -76,7 +76,7 @@ describe('rows and figures', () => {
   test('tapping a row opens its detail; the settle button opens settlement with nothing', () => {
     mount();
     fillCart();
-    fireEvent.press(screen.getByLabelText('雨伞'));
+    fireEvent.press(screen.getByLabelText(/^雨伞 商品价格:¥/));
     expect(route.toDetail).toHaveBeenCalledWith(22, 2);
     fireEvent.press(screen.getByText('结算:(2)'));
     expect(route.toRecharge).toHaveBeenCalledWith();
@@ -128,7 +128,7 @@ describe('quantity stepper', () => {
   test('stays within 1 and 99, and the totals follow each step', () => {
     mount();
     act(() => shopCar.addShop({ id: 7, title: '毛巾', market_price: '3.50' }));
-    const row = screen.getByLabelText('毛巾');
+    const row = screen.getByLabelText(/^毛巾 商品价格:¥/);
     const less = within(row).getByLabelText('减少数量');
     expect(less.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(less);
@@ -137,7 +137,7 @@ describe('quantity stepper', () => {
     expect(shopCar.data[0].goNumber).toBe(2);
     expect(screen.getByText('总价格:¥6')).toBeTruthy();
     act(() => shopCar.data[0].setNumber(99));
-    const more = within(screen.getByLabelText('毛巾')).getByLabelText('增加数量');
+    const more = within(screen.getByLabelText(/^毛巾 商品价格:¥/)).getByLabelText('增加数量');
     expect(more.props.accessibilityState.disabled).toBe(true);
     fireEvent.press(more);
     expect(shopCar.data[0].goNumber).toBe(99);

@@ -8,6 +8,7 @@ import { Images } from '../../state/Images';
 import { shopCar, type ShopCarItem } from '../../state/shopCar';
 import { ActionBar, AppUtils, BasePage, Theme } from '../../ui/kit';
 import type { PageProps } from '../../ui/BasePage';
+import { shownName } from '../../ui/shownName';
 import { CheckBox } from './CheckBox';
 import { Stepper } from './Stepper';
 
@@ -22,7 +23,12 @@ export const CartRow = observer(function CartRow({ line }: { line: ShopCarItem }
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={line.title}
+      accessibilityLabel={shownName(
+        line.title,
+        `商品价格:¥${String(line.market_price)}`,
+        line.goNumber,
+        `总价格:¥${line.totalPrice}`,
+      )}
       activeOpacity={0.8}
       style={styles.row}
       onPress={() => RouteHelper.toDetail(line.gid, line.id)}

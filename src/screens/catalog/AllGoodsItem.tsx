@@ -5,6 +5,7 @@ import type { ProductRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
 import { Theme } from '../../ui/kit';
 import { marketPrice } from '../../ui/money';
+import { shownName } from '../../ui/shownName';
 
 export interface AllGoodsItemProps {
   item: ProductRecord;
@@ -15,19 +16,26 @@ export interface AllGoodsItemProps {
 /** One row of the all-goods list: picture, name, price, struck market price and "加入购物车". */
 export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onAdd }: AllGoodsItemProps) {
   const title = String(item.title ?? '');
+  const price = `优惠价¥${item.market_price ?? ''}`;
+  const market = `市场价¥${marketPrice(item.market_price)}`;
   return (
-    <Pressable style={styles.row} accessibilityRole="button" accessibilityLabel={title} onPress={() => onOpen(item)}>
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={shownName(title, price, market)}
+      onPress={() => onOpen(item)}
+    >
       <GoodsThumb thumb={item.thumb} size={60} style={styles.thumb} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
         <Text style={[styles.price, { color: Theme.hint }]} numberOfLines={1}>
-          {`优惠价¥${item.market_price ?? ''}`}
+          {price}
         </Text>
         <View style={styles.bottom}>
           <Text style={styles.market} numberOfLines={1}>
-            {`市场价¥${marketPrice(item.market_price)}`}
+            {market}
           </Text>
           <TouchableOpacity
             style={[styles.button, { backgroundColor: Theme.hint }]}

@@ -48,7 +48,7 @@ describe('all goods', () => {
     expect(toast.mock.calls).toEqual([['添加购物车成功'], ['添加购物车成功'], ['添加购物车成功']]);
     expect(shopCar.data.map((l) => [l.id, l.goNumber])).toEqual([['o1', 3]]);
     expect(toDetail).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('商品0'));
+    fireEvent.press(screen.getByLabelText(/^商品0 优惠价¥/));
     expect(toDetail).toHaveBeenCalledWith('g0', 'o0');
   });
 

@@ -5,6 +5,7 @@ import type { DealRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
 import { pixelSize, Theme } from '../../ui/kit';
 import { marketPrice, savingPrice } from '../../ui/money';
+import { shownName } from '../../ui/shownName';
 
 /** Every row of the latest-deals list is this high. */
 export const DEAL_ROW_HEIGHT = 130;
@@ -16,36 +17,40 @@ export interface DealItemProps {
 
 /** One purchase: who bought it, the struck market price, the price paid, the saving and when. */
 export const DealItem = React.memo(function DealItem({ item, onOpen }: DealItemProps) {
-  const buyer = String(item.q_user?.username ?? '');
+  const buyer = `购买人:${String(item.q_user?.username ?? '')}`;
+  const market = `市场价${marketPrice(item.market_price)}`;
+  const price = `优惠价:${item.market_price ?? ''}`;
+  const saving = String(savingPrice(item.market_price));
+  const time = `购买时间:${item.q_end_time ?? ''}`;
   return (
     <Pressable
       style={[styles.row, { borderBottomColor: Theme.line }]}
       accessibilityRole="button"
-      accessibilityLabel={`购买人:${buyer}`}
+      accessibilityLabel={shownName(buyer, market, price, '节省', saving, time)}
       onPress={() => onOpen(item)}
     >
       <View style={styles.main}>
         <GoodsThumb thumb={item.thumb} size={80} />
         <View style={styles.middle}>
           <Text style={styles.buyer} numberOfLines={1}>
-            {`购买人:${buyer}`}
+            {buyer}
           </Text>
           <Text style={styles.market} numberOfLines={1}>
-            {`市场价${marketPrice(item.market_price)}`}
+            {market}
           </Text>
           <Text style={[styles.price, { color: Theme.hint }]} numberOfLines={1}>
-            {`优惠价:${item.market_price ?? ''}`}
+            {price}
           </Text>
         </View>
         <View style={styles.saving}>
           <Text style={styles.savingLabel}>节省</Text>
           <Text style={[styles.savingValue, { color: Theme.hint }]} numberOfLines={1} adjustsFontSizeToFit>
-            {String(savingPrice(item.market_price))}
+            {saving}
           </Text>
         </View>
       </View>
       <Text style={styles.time} numberOfLines={1}>
-        {`购买时间:${item.q_end_time ?? ''}`}
+        {time}
       </Text>
     </Pressable>
   );

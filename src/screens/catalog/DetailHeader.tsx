@@ -5,6 +5,7 @@ import type { ProductDetailRecord } from '../../net/records';
 import { Images } from '../../state/Images';
 import { pixelSize, Theme } from '../../ui/kit';
 import { SegmentBar } from '../../ui/SegmentBar';
+import { shownName } from '../../ui/shownName';
 import { DetailPicBanner } from './DetailPicBanner';
 
 export const DETAIL_TABS = ['图文详情'] as const;
@@ -44,7 +45,7 @@ export function DetailHeader({ record, activeTab, onTabChange, onHeat }: DetailH
       <TouchableOpacity
         style={[styles.heatLine, { borderBottomColor: Theme.line }]}
         accessibilityRole="button"
-        accessibilityLabel="热度值"
+        accessibilityLabel={shownName('热度值', String(record.amount ?? ''))}
         onPress={onHeat}
       >
         <Text style={[styles.heatLabel, { color: Theme.title }]}>

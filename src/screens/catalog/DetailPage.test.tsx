@@ -183,7 +183,7 @@ describe('actions', () => {
     const back = jest.spyOn(RouteUtils, 'getBackto').mockImplementation(() => undefined);
     mount({ gid: 'g5' });
     await showDetail();
-    fireEvent.press(screen.getByLabelText('热度值'));
+    fireEvent.press(screen.getByLabelText(/^热度值/));
     expect(toRecord).toHaveBeenCalledWith('o9');
     fireEvent.press(screen.getByLabelText('回到首页'));
     expect(back).toHaveBeenCalledWith('MainPage');

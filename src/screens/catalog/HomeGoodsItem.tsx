@@ -6,6 +6,7 @@ import { GoodsThumb } from '../../ui/GoodsThumb';
 import { pixelSize, Theme, width } from '../../ui/kit';
 import { marketPrice } from '../../ui/money';
 import { PriceLabel } from '../../ui/PriceLabel';
+import { shownName } from '../../ui/shownName';
 
 export interface HomeGoodsItemProps {
   item: ProductRecord;
@@ -17,23 +18,29 @@ export interface HomeGoodsItemProps {
 export const HOME_CELL_WIDTH = width / 2 - 2 * pixelSize;
 
 /** One cell of the home grid: picture, price, name, struck market price and "立即下单". */
-export const HomeGoodsItem = React.memo(function HomeGoodsItem({ item, onOpen, onOrder }: HomeGoodsItemProps) {
+export const HomeGoodsItem = React.memo(function HomeGoodsItem({
+  item,
+  onOpen,
+  onOrder,
+}: HomeGoodsItemProps) {
   const title = String(item.title ?? '');
+  const price = `优惠价:¥${item.market_price ?? ''}`;
+  const market = `市场价￥${marketPrice(item.market_price)}`;
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={shownName(price, title, market)}
       onPress={() => onOpen(item)}
     >
       <GoodsThumb thumb={item.thumb} size={70} style={styles.thumb} />
-      <PriceLabel title={`优惠价:¥${item.market_price ?? ''}`} />
+      <PriceLabel title={price} />
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
         {title}
       </Text>
       <View style={styles.bottom}>
         <Text style={styles.market} numberOfLines={1}>
-          {`市场价￥${marketPrice(item.market_price)}`}
+          {market}
         </Text>
         <TouchableOpacity
           style={[styles.button, { backgroundColor: Theme.hint }]}

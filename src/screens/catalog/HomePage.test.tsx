@@ -222,7 +222,7 @@ describe('cells and title bar', () => {
     mount();
     await answerHeader(products(2));
 
-    fireEvent.press(screen.getByLabelText('商品1'));
+    fireEvent.press(screen.getByLabelText(/^优惠价:¥\S* 商品1 市场价￥/));
     expect(toDetail).toHaveBeenCalledWith('g1', 'o1');
 
     const buttons = screen.getAllByLabelText('立即下单');

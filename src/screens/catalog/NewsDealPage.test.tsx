@@ -43,7 +43,7 @@ describe('latest deals', () => {
     expect(screen.getByText('购买人:买家2')).toBeTruthy();
     expect(screen.getAllByText('节省')).toHaveLength(3);
     expect(screen.getByText('已经全部加载完毕')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('购买人:买家1'));
+    fireEvent.press(screen.getByLabelText(/^购买人:买家1 市场价/));
     expect(toDetail).toHaveBeenCalledWith('g1', 'o1');
   });
 
