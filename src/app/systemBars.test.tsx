@@ -64,6 +64,11 @@ describe('title bar under the status bar', () => {
     expect(styleOf('page-loading').top).toBe(28 + 44);
   });
 
+  test('a page keeps its content above the navigation bar, by the bottom inset', () => {
+    onPhone(<TitledPage />);
+    expect(styleOf('navigation-bar-space').height).toBe(16);
+  });
+
   test('a page without a title bar keeps its covers at the very top', () => {
     onPhone(<TitledPage noBar />);
     expect(screen.queryByTestId('status-bar-space')).toBeNull();

@@ -18,6 +18,13 @@ export function StatusBarSpace() {
   return <View testID="status-bar-space" style={{ height: top }} />;
 }
 
+/** The system navigation bar's room at the bottom of a page, so that bottom bars stay above it (0 in the browser). */
+export function NavigationBarSpace() {
+  const { bottom } = systemBars.useInsets();
+  if (bottom <= 0) return null;
+  return <View testID="navigation-bar-space" style={{ height: bottom }} />;
+}
+
 /** A title bar's whole height: the status bar's room and the navigation bar. */
 export function useActionBarHeight(): number {
   return systemBars.useInsets().top + NAV_BAR_HEIGHT;

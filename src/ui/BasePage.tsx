@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RouteUtils } from '../app/RouteUtils';
 import { Theme } from '../state/Theme';
-import { ActionBar, BelowActionBar, type ActionBarOptions } from './ActionBar';
+import { ActionBar, BelowActionBar, NavigationBarSpace, type ActionBarOptions } from './ActionBar';
 import { ErrorView, type PageError } from './ErrorView';
 import { LoadingView } from './LoadingView';
 
@@ -117,6 +117,7 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
       <View style={[styles.page, { backgroundColor: Theme.background }]}>
         {bar}
         <View style={styles.content}>{this.renderContent()}</View>
+        <NavigationBarSpace />
         <BelowActionBar hasBar={!!bar}>
           {(top) => (
             <>
