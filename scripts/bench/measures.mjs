@@ -248,7 +248,7 @@ export function slope(points) {
  * world (locators work in a separate one): the driver's own helpers would otherwise stay in the heap that is
  * measured.
  */
-export async function detailHeap(browser, url, { details, warmUp, every }) {
+export async function detailHeap(browser, url, { details, warmUp, every, progress = () => {} }) {
   const p = await openPage(browser, url, null, { probe: false });
   const { page } = p;
   const goods = watchGoodsTitles(page);
@@ -323,6 +323,7 @@ export async function detailHeap(browser, url, { details, warmUp, every }) {
     await heading.waitFor({ state: 'detached' });
     const done = i + 1;
     if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await usedHeap(cdp) });
+    if (done % every === 0) progress(done);
   }
   await p.close();
   return { readings, perDetail: slope(readings) };

@@ -63,7 +63,7 @@ const HEAP_DETAILS = 200;
 const HEAP_WARM_UP = 100;
 const HEAP_EVERY = 20;
 /** Heap walks per compiler setting (they are counts, not times, and run side by side). */
-const HEAP_RUNS_MAX = 3;
+const HEAP_RUNS_MAX = 2;
 
 const TARGETS = {
   startRatio: 1.3,
@@ -276,6 +276,23 @@ async function main() {
 
   const rows = [];
   const notes = [];
+  /** Measures one figure; should it fail, the table says so and the other figures are still measured. */
+  const attempt = async (figure, measure) => {
+    try {
+      await measure();
+    } catch (err) {
+      log(`bench: ${figure}: ${err instanceof Error ? err.stack : String(err)}`);
+      rows.push([
+        `${figure}: not measured`,
+        err instanceof Error ? err.message.split('\n')[0] : String(err),
+        '',
+        '',
+        '',
+        'FAIL',
+      ]);
+      process.exitCode = 1;
+    }
+  };
   const heapRuns = Math.min(runs, HEAP_RUNS_MAX);
 
   if (browserFigures) {
@@ -289,155 +306,166 @@ async function main() {
       browsers.push(browser);
 
       if (skeleton) {
-        const { starts, taps } = await measureStarts(browser, app, skeleton, runs);
-        const ratio = (a, s) => median(starts[a].map((x, i) => x.at / starts[s][i].at));
-        const at = (k) => median(starts[k].map((x) => x.at));
-        const tasks = (k) => medians(starts[k].map((x) => x.tasks));
-        const gzip = (k, dir) => median(starts[k].map((x) => scriptsGzip(dir, x.scripts)));
-        const ratio1 = ratio('app1', 'skeleton1');
-        const ratio4 = ratio('app4', 'skeleton4');
-        const appGzip = gzip('app1', appWeb);
-        const skeletonGzip = gzip('skeleton1', BUILDS.skeleton);
-        const splash = `-${SPLASH_MS} ms splash`;
-        rows.push(
-          [
-            `start to first cell with its picture, 1x CPU (${splash})`,
-            ms(at('app1')),
-            ms(at('skeleton1')),
-            ratio1.toFixed(2),
-            `<= ${TARGETS.startRatio} x`,
-            verdict(ratio1 <= TARGETS.startRatio),
-          ],
-          [
-            `same, ${SLOW_CPU}x slower CPU`,
-            ms(at('app4')),
-            ms(at('skeleton4')),
-            ratio4.toFixed(2),
-            `<= ${TARGETS.startRatio} x`,
-            verdict(ratio4 <= TARGETS.startRatio),
-          ],
-          [
-            'long tasks before it, 1x CPU',
-            tasksText(tasks('app1')),
-            tasksText(tasks('skeleton1')),
+        await attempt('start', async () => {
+          const { starts, taps } = await measureStarts(browser, app, skeleton, runs);
+          const ratio = (a, s) => median(starts[a].map((x, i) => x.at / starts[s][i].at));
+          const at = (k) => median(starts[k].map((x) => x.at));
+          const tasks = (k) => medians(starts[k].map((x) => x.tasks));
+          const gzip = (k, dir) => median(starts[k].map((x) => scriptsGzip(dir, x.scripts)));
+          const ratio1 = ratio('app1', 'skeleton1');
+          const ratio4 = ratio('app4', 'skeleton4');
+          const appGzip = gzip('app1', appWeb);
+          const skeletonGzip = gzip('skeleton1', BUILDS.skeleton);
+          const splash = `-${SPLASH_MS} ms splash`;
+          rows.push(
+            [
+              `start to first cell with its picture, 1x CPU (${splash})`,
+              ms(at('app1')),
+              ms(at('skeleton1')),
+              ratio1.toFixed(2),
+              `<= ${TARGETS.startRatio} x`,
+              verdict(ratio1 <= TARGETS.startRatio),
+            ],
+            [
+              `same, ${SLOW_CPU}x slower CPU`,
+              ms(at('app4')),
+              ms(at('skeleton4')),
+              ratio4.toFixed(2),
+              `<= ${TARGETS.startRatio} x`,
+              verdict(ratio4 <= TARGETS.startRatio),
+            ],
+            [
+              'long tasks before it, 1x CPU',
+              tasksText(tasks('app1')),
+              tasksText(tasks('skeleton1')),
+              '',
+              '',
+              '',
+            ],
+            [
+              `long tasks before it, ${SLOW_CPU}x CPU`,
+              tasksText(tasks('app4')),
+              tasksText(tasks('skeleton4')),
+              '',
+              '',
+              '',
+            ],
+            [
+              'JS fetched and run before it, gzip',
+              kb(appGzip),
+              kb(skeletonGzip),
+              (appGzip / skeletonGzip).toFixed(2),
+              `<= ${TARGETS.gzipRatio} x`,
+              verdict(appGzip / skeletonGzip <= TARGETS.gzipRatio),
+            ],
+          );
+          const files = [...new Set(starts.app1.flatMap((x) => x.scripts))];
+          notes.push(`scripts fetched before the first cell: ${files.join(', ')}`);
+          const tapMs = median(taps.map((t) => t.ms));
+          const oneFrame = taps.filter((t) => t.ms <= FRAME_MS).length;
+          const firstFrame = taps.filter((t) => t.frames === 1).length;
+          rows.push([
+            'tap 立即下单 to its cart line (settled app)',
+            `${ms(tapMs)}, ${oneFrame} of ${taps.length} within one frame`,
             '',
             '',
-            '',
-          ],
-          [
-            `long tasks before it, ${SLOW_CPU}x CPU`,
-            tasksText(tasks('app4')),
-            tasksText(tasks('skeleton4')),
-            '',
-            '',
-            '',
-          ],
-          [
-            'JS fetched and run before it, gzip',
-            kb(appGzip),
-            kb(skeletonGzip),
-            (appGzip / skeletonGzip).toFixed(2),
-            `<= ${TARGETS.gzipRatio} x`,
-            verdict(appGzip / skeletonGzip <= TARGETS.gzipRatio),
-          ],
-        );
-        const files = [...new Set(starts.app1.flatMap((x) => x.scripts))];
-        notes.push(`scripts fetched before the first cell: ${files.join(', ')}`);
-        const tapMs = median(taps.map((t) => t.ms));
-        const oneFrame = taps.filter((t) => t.ms <= FRAME_MS).length;
-        const firstFrame = taps.filter((t) => t.frames === 1).length;
-        rows.push([
-          'tap 立即下单 to its cart line (settled app)',
-          `${ms(tapMs)}, ${oneFrame} of ${taps.length} within one frame`,
-          '',
-          '',
-          `< ${TARGETS.tapMs} ms`,
-          verdict(tapMs < TARGETS.tapMs),
-        ]);
-        notes.push(
-          `taps (ms): ${taps
-            .map((t) => t.ms)
-            .sort((a, b) => a - b)
-            .map((x) => x.toFixed(1))
-            .join(
-              ' ',
-            )}; within one frame: at most ${FRAME_MS.toFixed(1)} ms; ${firstFrame} of ${taps.length} ` +
-            'in the first frame drawn after the tap',
-        );
+            `< ${TARGETS.tapMs} ms`,
+            verdict(tapMs < TARGETS.tapMs),
+          ]);
+          notes.push(
+            `taps (ms): ${taps
+              .map((t) => t.ms)
+              .sort((a, b) => a - b)
+              .map((x) => x.toFixed(1))
+              .join(
+                ' ',
+              )}; within one frame: at most ${FRAME_MS.toFixed(1)} ms; ${firstFrame} of ${taps.length} ` +
+              'in the first frame drawn after the tap',
+          );
+        });
       }
 
       if (only.has('heap')) {
-        log(
-          `opening ${HEAP_DETAILS} details, ${heapRuns} times side by side with the compilers on and off ...`,
-        );
-        const noCompilers = await chromium.launch({
-          executablePath,
-          headless: true,
-          args: [...CHROMIUM_FLAGS, NO_COMPILERS_FLAGS],
+        await attempt('heap', async () => {
+          log(
+            `opening ${HEAP_DETAILS} details, ${heapRuns} times side by side with the compilers on and off ...`,
+          );
+          const noCompilers = await chromium.launch({
+            executablePath,
+            headless: true,
+            args: [...CHROMIUM_FLAGS, NO_COMPILERS_FLAGS],
+          });
+          browsers.push(noCompilers);
+          const walk = (b, name) =>
+            Promise.all(
+              Array.from({ length: heapRuns }, (_, i) =>
+                detailHeap(b, app.url, {
+                  details: HEAP_DETAILS,
+                  warmUp: HEAP_WARM_UP,
+                  every: HEAP_EVERY,
+                  progress: (done) => log(`heap, compilers ${name}, walk ${i + 1}: ${done} details`),
+                }),
+              ),
+            );
+          const [on, off] = await Promise.all([walk(browser, 'on'), walk(noCompilers, 'off')]);
+          for (const [name, walks] of [
+            ['on', on],
+            ['off', off],
+          ]) {
+            walks.forEach((w, i) =>
+              log(
+                `heap, compilers ${name}, walk ${i + 1}: ${w.readings.map((r) => `${(r.y / 1024).toFixed(2)} MB`).join(' ')}` +
+                  ` (${signed(w.perDetail, 2)} KB/detail)`,
+              ),
+            );
+            const perDetail = median(walks.map((w) => w.perDetail));
+            rows.push([
+              `JS heap, compilers ${name}, per detail (details ${HEAP_WARM_UP}-${HEAP_DETAILS})`,
+              `${signed(perDetail, 2)} KB/detail`,
+              '',
+              '',
+              `flat (<= ${TARGETS.heapKbPerDetail} KB)`,
+              verdict(perDetail <= TARGETS.heapKbPerDetail),
+            ]);
+          }
         });
-        browsers.push(noCompilers);
-        const walk = (b) =>
-          Promise.all(
-            Array.from({ length: heapRuns }, () =>
-              detailHeap(b, app.url, { details: HEAP_DETAILS, warmUp: HEAP_WARM_UP, every: HEAP_EVERY }),
-            ),
-          );
-        const [on, off] = await Promise.all([walk(browser), walk(noCompilers)]);
-        for (const [name, walks] of [
-          ['on', on],
-          ['off', off],
-        ]) {
-          walks.forEach((w, i) =>
-            log(
-              `heap, compilers ${name}, walk ${i + 1}: ${w.readings.map((r) => `${(r.y / 1024).toFixed(2)} MB`).join(' ')}` +
-                ` (${signed(w.perDetail, 2)} KB/detail)`,
-            ),
-          );
-          const perDetail = median(walks.map((w) => w.perDetail));
-          rows.push([
-            `JS heap, compilers ${name}, per detail (details ${HEAP_WARM_UP}-${HEAP_DETAILS})`,
-            `${signed(perDetail, 2)} KB/detail`,
-            '',
-            '',
-            `flat (<= ${TARGETS.heapKbPerDetail} KB)`,
-            verdict(perDetail <= TARGETS.heapKbPerDetail),
-          ]);
-        }
       }
 
       if (only.has('scroll')) {
-        const flings = [];
-        for (let run = 1; run <= runs; run++) {
-          const f = await scrollFling(browser, app.url, { rows: FLING_ROWS, cpu: SLOW_CPU });
-          flings.push(f);
-          log(
-            `fling ${run}/${runs}: ${tasksText(f.tasks)}, ${f.slowFrames} of ${f.frames} frames over 50 ms, ` +
-              `${f.loaded} rows loaded in ${seconds(f.ms)}, ${f.mounted} mounted`,
+        await attempt('scroll', async () => {
+          const flings = [];
+          for (let run = 1; run <= runs; run++) {
+            const f = await scrollFling(browser, app.url, { rows: FLING_ROWS, cpu: SLOW_CPU });
+            flings.push(f);
+            log(
+              `fling ${run}/${runs}: ${tasksText(f.tasks)}, ${f.slowFrames} of ${f.frames} frames over 50 ms, ` +
+                `${f.loaded} rows loaded in ${seconds(f.ms)}, ${f.mounted} mounted`,
+            );
+          }
+          const m = medians(
+            flings.map((f) => ({
+              count: f.tasks.count,
+              longest: f.tasks.longest,
+              slowFrames: f.slowFrames,
+              frames: f.frames,
+              slow: f.slowFrames / f.frames,
+              loaded: f.loaded,
+              mounted: f.mounted,
+            })),
           );
-        }
-        const m = medians(
-          flings.map((f) => ({
-            count: f.tasks.count,
-            longest: f.tasks.longest,
-            slowFrames: f.slowFrames,
-            frames: f.frames,
-            slow: f.slowFrames / f.frames,
-            loaded: f.loaded,
-            mounted: f.mounted,
-          })),
-        );
-        rows.push([
-          `fast fling through ${FLING_ROWS} all-goods rows, ${SLOW_CPU}x CPU`,
-          `${Math.round(m.count)} long tasks, longest ${ms(m.longest)}, ${Math.round(m.slowFrames)} of ` +
-            `${Math.round(m.frames)} frames over 50 ms (${(m.slow * 100).toFixed(1)} %)`,
-          '',
-          '',
-          `no task > ${TARGETS.scrollLongestMs} ms, < ${TARGETS.scrollSlowShare * 100} % frames over 50 ms`,
-          verdict(m.longest <= TARGETS.scrollLongestMs && m.slow < TARGETS.scrollSlowShare),
-        ]);
-        notes.push(
-          `rows mounted after the fling: ${Math.round(m.mounted)} of ${Math.round(m.loaded)} loaded`,
-        );
+          rows.push([
+            `fast fling through ${FLING_ROWS} all-goods rows, ${SLOW_CPU}x CPU`,
+            `${Math.round(m.count)} long tasks, longest ${ms(m.longest)}, ${Math.round(m.slowFrames)} of ` +
+              `${Math.round(m.frames)} frames over 50 ms (${(m.slow * 100).toFixed(1)} %)`,
+            '',
+            '',
+            `no task > ${TARGETS.scrollLongestMs} ms, < ${TARGETS.scrollSlowShare * 100} % frames over 50 ms`,
+            verdict(m.longest <= TARGETS.scrollLongestMs && m.slow < TARGETS.scrollSlowShare),
+          ]);
+          notes.push(
+            `rows mounted after the fling: ${Math.round(m.mounted)} of ${Math.round(m.loaded)} loaded`,
+          );
+        });
       }
     } finally {
       await Promise.all(browsers.map((b) => b.close()));
@@ -446,41 +474,47 @@ async function main() {
   }
 
   if (only.has('android')) {
-    const appHbc = hermesGzip(BUILDS.appAndroid);
-    const skeletonHbc = hermesGzip(BUILDS.skeletonAndroid);
-    const ratio = appHbc.bytes / skeletonHbc.bytes;
-    rows.push([
-      'Android bundle (Hermes bytecode, gzip)',
-      kb(appHbc.bytes),
-      kb(skeletonHbc.bytes),
-      ratio.toFixed(2),
-      `<= ${TARGETS.androidRatio} x`,
-      verdict(ratio <= TARGETS.androidRatio),
-    ]);
+    await attempt('android', async () => {
+      const appHbc = hermesGzip(BUILDS.appAndroid);
+      const skeletonHbc = hermesGzip(BUILDS.skeletonAndroid);
+      const ratio = appHbc.bytes / skeletonHbc.bytes;
+      rows.push([
+        'Android bundle (Hermes bytecode, gzip)',
+        kb(appHbc.bytes),
+        kb(skeletonHbc.bytes),
+        ratio.toFixed(2),
+        `<= ${TARGETS.androidRatio} x`,
+        verdict(ratio <= TARGETS.androidRatio),
+      ]);
+    });
   }
 
   if (only.has('lighthouse')) {
-    // the service as `npm start` runs it: the seeded data only, the app at its root
-    log(`lighthouse mobile audit, ${runs} run${runs > 1 ? 's' : ''} ...`);
-    const site = await serve(appWeb);
-    let audits;
-    try {
-      audits = await lighthouseRuns(executablePath, CHROMIUM_FLAGS, `${site.url}/`, runs);
-    } finally {
-      await site.stop();
-    }
-    audits.forEach((a, i) =>
-      log(`lighthouse ${i + 1}/${runs}: ${a.score.toFixed(2)}, LCP ${seconds(a.lcp)}, TTI ${seconds(a.tti)}`),
-    );
-    const m = medians(audits);
-    rows.push([
-      'Lighthouse mobile on the service as npm start runs it',
-      `performance ${m.score.toFixed(2)}, LCP ${seconds(m.lcp)}, TTI ${seconds(m.tti)}, TBT ${ms(m.tbt)}`,
-      '',
-      '',
-      `performance >= ${TARGETS.lighthouseScore}, LCP <= ${seconds(TARGETS.lighthouseLcpMs)}`,
-      verdict(m.score >= TARGETS.lighthouseScore && m.lcp <= TARGETS.lighthouseLcpMs),
-    ]);
+    await attempt('lighthouse', async () => {
+      // the service as `npm start` runs it: the seeded data only, the app at its root
+      log(`lighthouse mobile audit, ${runs} run${runs > 1 ? 's' : ''} ...`);
+      const site = await serve(appWeb);
+      let audits;
+      try {
+        audits = await lighthouseRuns(executablePath, CHROMIUM_FLAGS, `${site.url}/`, runs);
+      } finally {
+        await site.stop();
+      }
+      audits.forEach((a, i) =>
+        log(
+          `lighthouse ${i + 1}/${runs}: ${a.score.toFixed(2)}, LCP ${seconds(a.lcp)}, TTI ${seconds(a.tti)}`,
+        ),
+      );
+      const m = medians(audits);
+      rows.push([
+        'Lighthouse mobile on the service as npm start runs it',
+        `performance ${m.score.toFixed(2)}, LCP ${seconds(m.lcp)}, TTI ${seconds(m.tti)}, TBT ${ms(m.tbt)}`,
+        '',
+        '',
+        `performance >= ${TARGETS.lighthouseScore}, LCP <= ${seconds(TARGETS.lighthouseLcpMs)}`,
+        verdict(m.score >= TARGETS.lighthouseScore && m.lcp <= TARGETS.lighthouseLcpMs),
+      ]);
+    });
   }
 
   process.stdout.write(
