@@ -518,7 +518,8 @@ async function main() {
   }
 
   process.stdout.write(
-    `\nQuenlo benchmark: median of ${runs} run${runs > 1 ? 's' : ''} (heap: ${heapRuns} walks per setting), ` +
+    `\nQuenlo benchmark: median of ${runs} run${runs > 1 ? 's' : ''}` +
+      `${only.has('heap') ? ` (heap: ${heapRuns} walk${heapRuns > 1 ? 's' : ''} per setting)` : ''}, ` +
       `headless chromium ${VIEWPORT.width}x${VIEWPORT.height}\n\n`,
   );
   printTable(rows);
