@@ -25,8 +25,12 @@ async function startChromium(executablePath, flags) {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  // should the bench be stopped meanwhile, this chromium goes with it
+  const orphaned = () => child.kill('SIGKILL');
+  process.once('exit', orphaned);
   const stop = () =>
     new Promise((resolve) => {
+      process.off('exit', orphaned);
       const done = () => {
         rmSync(profile, { recursive: true, force: true });
         resolve();

@@ -181,12 +181,20 @@ export async function scrollFling(browser, url, { rows, cpu }) {
     return performance.now();
   });
   const deadline = Date.now() + 120_000;
+  let stuck = null;
   for (let step = 1; ; step++) {
     await page.mouse.wheel(0, 400);
     if (step % 5) continue;
     if (await atBottom()) {
       if (goods.titles.length >= rows) break;
-      // at the end of what is loaded: the list asks for the next page, the fling goes on when it is in
+      // at the end of what is loaded: the list asks for the next page, the fling goes on when it is in;
+      // it asks only on a fresh scroll near its end, so after a second without a page it steps back once
+      if (!stuck || stuck.rows !== goods.titles.length)
+        stuck = { rows: goods.titles.length, since: Date.now() };
+      else if (Date.now() - stuck.since > 1000) {
+        await page.mouse.wheel(0, -600);
+        stuck = null;
+      }
       await page.waitForTimeout(16);
     }
     if (Date.now() > deadline)
@@ -212,8 +220,8 @@ export async function scrollFling(browser, url, { rows, cpu }) {
 
 const KB = 1024;
 
-/** The JS heap (KB) once a further collection frees nothing more. */
-async function usedHeap(cdp) {
+/** The JS heap (KB) once the page has settled and a further collection frees nothing more. */
+async function usedHeap(page, cdp) {
   const read = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -221,8 +229,11 @@ async function usedHeap(cdp) {
     if (!used) throw new Error('no JSHeapUsedSize metric');
     return used.value / KB;
   };
+  // a closed screen's leftovers (its frame's window, pending answers) become garbage over the next half second
+  await page.waitForTimeout(500);
   let last = await read();
   for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
     const now = await read();
     if (Math.abs(now - last) < 2) return now;
     last = now;
@@ -242,7 +253,7 @@ export function slope(points) {
 
 /**
  * Opens and closes the details of `details` different products from the all-goods list, one after another,
- * and reads the JS heap (after collection) every `every` details from `warmUp` on. Gives the readings and the
+ * and reads the JS heap (after collection, the list back at its top) every `every` details from `warmUp` on. Gives the readings and the
  * slope (KB per detail) over the details after the warm-up. The list is loaded well past the last product
  * first, so that the rows it holds do not grow during the walk. Nothing here runs script in the page's own
  * world (locators work in a separate one): the driver's own helpers would otherwise stay in the heap that is
@@ -287,15 +298,32 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
         .then(() => true)
         .catch(() => false);
       if (found) return;
-      if (tries === 20) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
+      if (tries === 60) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
       const rowsNow = page.locator(ALL_GOODS_ROW);
       // the list keeps its first rows mounted wherever it is: the last one mounted says where the window is
       const lastShown = await rowIndex(rowsNow.last());
       const box = await list.boundingBox();
       if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, lastShown < i ? 600 : -600);
+      await page.mouse.wheel(0, lastShown < i ? 1500 : -600);
       await page.waitForTimeout(300);
     }
+  };
+
+  /**
+   * The heap with the list back at its top and its mounted rows settled: the rows a virtualised list keeps
+   * mounted depend on where it stands, so every reading is taken at the same place.
+   */
+  const heapAtTop = async () => {
+    await row(titles[0]).scrollIntoViewIfNeeded();
+    const count = () => page.locator(ALL_GOODS_ROW).count();
+    let last = await count();
+    for (let same = 0, checks = 0; same < 3 && checks < 40; checks++) {
+      await page.waitForTimeout(300);
+      const now = await count();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+    return usedHeap(page, cdp);
   };
 
   const cdp = await page.context().newCDPSession(page);
@@ -322,7 +350,7 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
     await page.getByRole('button', { name: '返回' }).click();
     await heading.waitFor({ state: 'detached' });
     const done = i + 1;
-    if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await usedHeap(cdp) });
+    if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await heapAtTop() });
     if (done % every === 0) progress(done);
   }
   await p.close();

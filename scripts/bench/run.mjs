@@ -61,7 +61,7 @@ const EXTRA_PRODUCTS = 400;
 /** Details opened for the heap, the warm-up before the slope, and the readings' spacing. */
 const HEAP_DETAILS = 200;
 const HEAP_WARM_UP = 100;
-const HEAP_EVERY = 20;
+const HEAP_EVERY = 10;
 /** Heap walks per compiler setting (they are counts, not times, and run side by side). */
 const HEAP_RUNS_MAX = 2;
 
@@ -524,6 +524,14 @@ async function main() {
   printTable(rows);
   if (notes.length) process.stdout.write(`\n${notes.join('\n')}\n`);
 }
+
+// Stopped by hand: end at once (the browsers and services end with this process) rather than go on to the
+// next figure with the browsers gone.
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+])
+  process.once(signal, () => process.exit(code));
 
 main().catch((err) => {
   process.stderr.write(`bench: ${err instanceof Error ? err.stack : String(err)}\n`);
