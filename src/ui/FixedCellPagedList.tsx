@@ -31,6 +31,8 @@ export type FixedCellPagedListProps<T> = PagingProps<T> &
 
 const EMPTY_BUTTON = '#F93737';
 
+const keyOfRow = (row: number): string => String(row);
+
 /**
  * A paged list for long lists whose rows share one height: rows of `numColumns` items, laid out without
  * measuring. On a failed load it tells the screen through `onChangeData` with no list.
@@ -50,6 +52,19 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
   private cellHeight(): number {
     const h = this.props.heightForCell;
     return typeof h === 'function' ? h() : h;
+  }
+
+  /** The rows' placement, kept while the height stays, so the list sees the same function from draw to draw. */
+  private layout: {
+    height: number;
+    of: (data: unknown, index: number) => { length: number; offset: number; index: number };
+  } | null = null;
+
+  private rowLayout(height: number) {
+    if (this.layout?.height !== height) {
+      this.layout = { height, of: (_data, index) => ({ length: height, offset: height * index, index }) };
+    }
+    return this.layout.of;
   }
 
   scrollToOffset(offset: number, animated = true): void {
@@ -92,8 +107,8 @@ export class FixedCellPagedList<T> extends PagingList<T, FixedCellPagedListProps
         data={rowIndexes}
         extraData={this.state.version}
         renderItem={this.renderRow}
-        keyExtractor={(row) => String(row)}
-        getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
+        keyExtractor={keyOfRow}
+        getItemLayout={this.rowLayout(height)}
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
         ListEmptyComponent={this.renderEmpty(EMPTY_BUTTON)}
         refreshControl={this.renderRefreshControl(refreshEnable !== false)}

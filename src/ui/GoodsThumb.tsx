@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { AppUtils } from './AppUtils';
 
 export interface GoodsThumbProps {
@@ -25,7 +26,7 @@ function GoodsThumbView({ thumb, size, style }: GoodsThumbProps) {
   const box = { width: size, height: size };
   return (
     <View style={[styles.square, box, style]}>
-      {uri ? <Image source={{ uri }} style={box} resizeMode="cover" /> : null}
+      {uri ? <Picture uri={uri} width={size} height={size} /> : null}
     </View>
   );
 }

@@ -26,6 +26,15 @@ export type PagedListProps<T> = PagingProps<T> &
     renderItem: (info: PagedRenderInfo<T>) => React.ReactElement | null;
   };
 
+/**
+ * `getItemLayout` for rows that are all `rowHeight` high with the list's default hairline under each: the
+ * list places its rows by arithmetic instead of measuring every one of them as it is drawn.
+ */
+export function fixedRowLayout(rowHeight: number, separator: number = pixelSize) {
+  const length = rowHeight + separator;
+  return (_data: unknown, index: number) => ({ length, offset: length * index, index });
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }

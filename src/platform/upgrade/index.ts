@@ -1,8 +1,12 @@
 import { File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+// The launcher's native module alone: its main entry adds a table of every Android activity action, of which
+// the installer hand-off needs one.
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
 
 import type { UpgradeModule } from './types';
 
+const VIEW_ACTION = 'android.intent.action.VIEW';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -23,7 +27,10 @@ async function downloadAndInstall(url: string): Promise<void> {
   const file = (await File.downloadFileAsync(url, target, { idempotent: true })) as unknown as AndroidFile;
   // The system installer asks the shopper (and, the first time, for leave to install from this app, which
   // REQUEST_INSTALL_PACKAGES lets it ask); a refusal there changes nothing here.
-  await startActivityAsync('android.intent.action.VIEW', {
+  const launcher = IntentLauncher as {
+    startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+  };
+  await launcher.startActivity(VIEW_ACTION, {
     data: file.contentUri,
     type: PACKAGE_TYPE,
     flags: FLAG_GRANT_READ_URI_PERMISSION,

@@ -1,5 +1,5 @@
 import { File } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+import IntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 
 import { upgrade } from './index';
 
@@ -27,7 +27,7 @@ jest.mock('expo-file-system', () => {
 });
 
 const download = File.downloadFileAsync as unknown as jest.Mock;
-const install = startActivityAsync as jest.Mock;
+const install = (IntentLauncher as { startActivity: jest.Mock }).startActivity;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -7,6 +7,9 @@ import { Theme } from '../../ui/kit';
 import { marketPrice } from '../../ui/money';
 import { shownName } from '../../ui/shownName';
 
+/** Every row of the all-goods list is this high. */
+export const ALL_GOODS_ROW_HEIGHT = 100;
+
 export interface AllGoodsItemProps {
   item: ProductRecord;
   onOpen: (item: ProductRecord) => void;
@@ -30,7 +33,7 @@ export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onA
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={[styles.price, { color: Theme.hint }]} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1}>
           {price}
         </Text>
         <View style={styles.bottom}>
@@ -38,7 +41,7 @@ export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onA
             {market}
           </Text>
           <TouchableOpacity
-            style={[styles.button, { backgroundColor: Theme.hint }]}
+            style={styles.button}
             accessibilityRole="button"
             accessibilityLabel="加入购物车"
             onPress={() => onAdd(item)}
@@ -52,14 +55,26 @@ export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onA
 });
 
 const styles = StyleSheet.create({
-  row: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: 'white' },
+  row: {
+    height: ALL_GOODS_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: 'white',
+  },
   thumb: { marginRight: 12 },
   body: { flex: 1, height: 60, justifyContent: 'space-between' },
   title: { fontSize: 15, color: Theme.title },
-  price: { fontSize: 14 },
+  price: { fontSize: 14, color: Theme.hint },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  market: { flexShrink: 1, fontSize: 12, color: Theme.subtitle, textDecorationLine: 'line-through', marginRight: 6 },
-  button: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 3 },
+  market: {
+    flexShrink: 1,
+    fontSize: 12,
+    color: Theme.subtitle,
+    textDecorationLine: 'line-through',
+    marginRight: 6,
+  },
+  button: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 3, backgroundColor: Theme.hint },
   buttonText: { color: 'white', fontSize: 11 },
 });
 

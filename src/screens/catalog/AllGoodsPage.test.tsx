@@ -1,14 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { shopCar } from '../../state/shopCar';
+import { pixelSize } from '../../ui/metrics';
 import { ToastUtils } from '../../ui/ToastUtils';
 import AllGoodsPage from './AllGoodsPage';
 import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
 
 jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
+  statusBar: {
+    setHidden: jest.fn(),
+    setTranslucent: jest.fn(),
+    setBackgroundColor: jest.fn(),
+    setBarStyle: jest.fn(),
+  },
 }));
 
 let service: FakeService;
@@ -67,5 +74,18 @@ describe('all goods', () => {
     await service.answer('getGoodsList', '没有商品');
     fadeCovers();
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  test('rows are placed without measuring: at the height they are drawn with, each with its hairline', async () => {
+    render(<AllGoodsPage switchTab={jest.fn()} />);
+    await service.answer('getGoodsList', products(10));
+    fadeCovers();
+    const drawn = StyleSheet.flatten(screen.getByLabelText(/^商品3 优惠价¥/).props.style).height;
+    const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;
+    expect(getItemLayout(null, 3)).toEqual({
+      index: 3,
+      length: drawn + pixelSize,
+      offset: 3 * (drawn + pixelSize),
+    });
   });
 });

@@ -7,9 +7,12 @@ import type { ProductRecord } from '../../net/records';
 import { shopCar } from '../../state/shopCar';
 import type { PageProps } from '../../ui/BasePage';
 import { BasePage, ToastUtils } from '../../ui/kit';
-import { PagedList } from '../../ui/PagedList';
-import { AllGoodsItem } from './AllGoodsItem';
+import { fixedRowLayout, PagedList } from '../../ui/PagedList';
+import { ALL_GOODS_ROW_HEIGHT, AllGoodsItem } from './AllGoodsItem';
 import { keyOfGoods, listRequest, reveal } from './listLoading';
+
+/** The rows share one height: the list places them without measuring each one. */
+const goodsRowLayout = fixedRowLayout(ALL_GOODS_ROW_HEIGHT);
 
 // Shown as a tab sheet (with the sheet props) or, looking the same, as its own route.
 type Props = PageProps & TabSheetProps;
@@ -21,7 +24,8 @@ export default class AllGoodsPage extends BasePage<Props> {
     this.actionBarOpitions = { title: '全部商品', leftView: null };
   }
 
-  private loadPage = (page: number) => listRequest(this, (overlay) => ApiService.getGoodsList(page, '', overlay));
+  private loadPage = (page: number) =>
+    listRequest(this, (overlay) => ApiService.getGoodsList(page, '', overlay));
 
   private openDetail = (item: ProductRecord): void => {
     RouteHelper.toDetail(item.gid, item.id);
@@ -46,6 +50,9 @@ export default class AllGoodsPage extends BasePage<Props> {
         refreshEnable
         loadMoreEnable
         keyExtractor={keyOfGoods}
+        getItemLayout={goodsRowLayout}
+        windowSize={5}
+        maxToRenderPerBatch={3}
         renderItem={this.renderGoods}
         onChangeData={this.onRows}
       />

@@ -24,7 +24,7 @@ export const DealItem = React.memo(function DealItem({ item, onOpen }: DealItemP
   const time = `购买时间:${item.q_end_time ?? ''}`;
   return (
     <Pressable
-      style={[styles.row, { borderBottomColor: Theme.line }]}
+      style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={shownName(buyer, market, price, '节省', saving, time)}
       onPress={() => onOpen(item)}
@@ -38,13 +38,13 @@ export const DealItem = React.memo(function DealItem({ item, onOpen }: DealItemP
           <Text style={styles.market} numberOfLines={1}>
             {market}
           </Text>
-          <Text style={[styles.price, { color: Theme.hint }]} numberOfLines={1}>
+          <Text style={styles.price} numberOfLines={1}>
             {price}
           </Text>
         </View>
         <View style={styles.saving}>
           <Text style={styles.savingLabel}>节省</Text>
-          <Text style={[styles.savingValue, { color: Theme.hint }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={styles.savingValue} numberOfLines={1} adjustsFontSizeToFit>
             {saving}
           </Text>
         </View>
@@ -63,15 +63,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 12,
     borderBottomWidth: pixelSize,
+    borderBottomColor: Theme.line,
   },
   main: { flexDirection: 'row', alignItems: 'center', height: 80 },
   middle: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-around' },
   buyer: { fontSize: 15, color: Theme.title },
   market: { fontSize: 13, color: Theme.subtitle, textDecorationLine: 'line-through' },
-  price: { fontSize: 14 },
+  price: { fontSize: 14, color: Theme.hint },
   saving: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   savingLabel: { fontSize: 12, color: Theme.content },
-  savingValue: { fontSize: 22, fontWeight: 'bold' },
+  savingValue: { fontSize: 22, fontWeight: 'bold', color: Theme.hint },
   time: { marginTop: 10, fontSize: 12, color: Theme.title },
 });
 
