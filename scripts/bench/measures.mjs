@@ -5,21 +5,29 @@ import { installProbe } from './probe.mjs';
 export const VIEWPORT = { width: 375, height: 812 };
 /** The splash screen's fixed wait before the main tabs; the start figure leaves it out. */
 export const SPLASH_MS = 500;
+/** A task this long blocks input; the part above it counts as blocking time. */
+export const LONG_TASK_MS = 50;
 
 const SKELETON_READY = '[data-testid="skeleton-ready"]';
 const HOME_ORDER = '[data-testid="home-grid"] [aria-label="立即下单"]';
 const ALL_GOODS = '[data-testid="all-goods-list"]';
 const ALL_GOODS_ROW = `${ALL_GOODS} [aria-label="加入购物车"]`;
 const GOODS_LIST_PATH = '/Index/Category/GoodsList';
-const STEP_TIMEOUT = 30_000;
+const STEP_TIMEOUT = 60_000;
+/** The route stack drops an opening within this many milliseconds of the last one (a double tap). */
+const OPEN_INTERVAL_MS = 500;
 
-async function openPage(browser, url, startSelector, { probe = true } = {}) {
+async function openPage(browser, url, start, { probe = true, cpu = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   page.setDefaultTimeout(STEP_TIMEOUT);
-  if (probe) await page.addInitScript(installProbe, startSelector ?? null);
+  if (cpu !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  if (probe) await page.addInitScript(installProbe, start ?? null);
   await page.goto(url);
   return {
     page,
@@ -32,199 +40,291 @@ async function openPage(browser, url, startSelector, { probe = true } = {}) {
   };
 }
 
-/** Milliseconds from the start of the navigation to the frame that first shows `selector`. */
-async function startTime(page) {
-  const handle = await page.waitForFunction(() => window.__bench.start, null, { timeout: STEP_TIMEOUT });
-  return handle.jsonValue();
+/** Count, longest and blocking time (the part of each over 50 ms) of long tasks. */
+export function longTaskSummary(tasks) {
+  return {
+    count: tasks.length,
+    longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0),
+  };
+}
+
+/**
+ * The start of a page: milliseconds from the start of the navigation to the frame that first shows what
+ * `start` names, the scripts fetched by then, and the long tasks that began before it.
+ */
+async function startFigure(page) {
+  await page.waitForFunction(() => window.__bench.start !== null, null, { timeout: STEP_TIMEOUT });
+  const { at, scripts, tasks } = await page.evaluate(() => ({
+    at: window.__bench.start,
+    scripts: window.__bench.scripts,
+    tasks: window.__bench.longTasks.slice(),
+  }));
+  return { at, scripts, tasks: longTaskSummary(tasks.filter((t) => t.start < at)) };
 }
 
 /** The skeleton's first render. */
-export async function skeletonStart(browser, url) {
-  const p = await openPage(browser, url, SKELETON_READY);
-  const at = await startTime(p.page);
+export async function skeletonStart(browser, url, { cpu = 1 } = {}) {
+  const p = await openPage(browser, url, { selector: SKELETON_READY }, { cpu });
+  const figure = await startFigure(p.page);
   await p.close();
-  return at;
+  return figure;
 }
 
-/** The first home cell on screen, less the splash screen's fixed wait. */
-export async function appStart(browser, url) {
-  const p = await openPage(browser, url, HOME_ORDER);
-  const at = await startTime(p.page);
+/** The first home cell on screen with its picture shown, less the splash screen's fixed wait. */
+export async function appStart(browser, url, { cpu = 1 } = {}) {
+  const p = await openPage(browser, url, { button: HOME_ORDER }, { cpu });
+  const figure = await startFigure(p.page);
   await p.close();
-  return at - SPLASH_MS;
-}
-
-/** The product title of the first home cell (the cell is labelled with it). */
-async function firstCellTitle(page) {
-  return page.evaluate((selector) => {
-    const order = document.querySelector(selector);
-    const cell = order?.parentElement?.closest('[aria-label]');
-    return cell?.getAttribute('aria-label') ?? '';
-  }, HOME_ORDER);
+  return { ...figure, at: figure.at - SPLASH_MS };
 }
 
 const cssString = (text) => JSON.stringify(text);
 
-/** From the release of a tap on the first cell's "立即下单" to the frame that shows its cart line. */
-export async function tapToCart(browser, url) {
-  const p = await openPage(browser, url, HOME_ORDER);
-  const { page } = p;
-  await startTime(page);
-  // the tap is timed on a settled app: after the first cell the other tab sheets are still being built and
-  // load their first pages, and a tap in the middle of that would time the start-up, not the tap
-  await page.waitForLoadState('networkidle');
-  const title = await firstCellTitle(page);
-  if (!title) throw new Error('the first home cell has no product title');
-  const line = `[aria-label=${cssString(`选择${title}`)}]`;
-  // a plain mouse tap at the button's centre: the locator's own click would run its checks in the page
-  // while the tap is being timed
-  const box = await page.locator(HOME_ORDER).first().boundingBox();
-  if (!box) throw new Error('the first "立即下单" has no box');
-  const shown = page.evaluate((selector) => window.__bench.when(selector), line);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const at = await shown;
-  const released = await page.evaluate(() => window.__bench.released);
-  await p.close();
-  if (released === null) throw new Error('the tap was not seen');
-  return at - released;
-}
+/** The product title of a home cell's "立即下单" (the cell is labelled with it). */
+const cellTitle = (order) => order.locator('xpath=ancestor::*[@aria-label][1]').getAttribute('aria-label');
 
 /**
- * Scrolls the all-goods list until `rows` rows have been loaded and scrolled past, and counts the rows that
- * are mounted then; also counts them after the first `early` rows, to show whether the count grows with the list.
+ * Taps "立即下单" on `taps` different home cells, starting at cell `first`, each once the app has settled, and
+ * times each from the release of the tap (the input event's own time stamp) to the frame that shows its cart
+ * line. Gives the milliseconds and the frames drawn since the release (1: the line is in the first frame).
  */
-export async function mountedRows(browser, url, { rows, early }) {
-  const p = await openPage(browser, url, HOME_ORDER);
+export async function tapToCart(browser, url, { taps, first }) {
+  const p = await openPage(browser, url, { button: HOME_ORDER });
   const { page } = p;
-  await startTime(page);
-  let loaded = 0;
+  await startFigure(page);
+  // the taps are timed on a settled app: after the first cell the other tab sheets are still being built and
+  // load their first pages, and a tap in the middle of that would time the start-up, not the tap
+  await page.waitForLoadState('networkidle');
+  const cells = await page.locator(HOME_ORDER).count();
+  if (cells < taps) throw new Error(`the home grid has ${cells} cells, fewer than ${taps} taps`);
+  const homeTab = page.getByRole('tab', { name: '首页' });
+  const results = [];
+  for (let i = 0; i < taps; i++) {
+    const order = page.locator(HOME_ORDER).nth((first + i) % cells);
+    if (i > 0) await homeTab.click();
+    await order.scrollIntoViewIfNeeded();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    const title = await cellTitle(order);
+    if (!title) throw new Error('a home cell has no product title');
+    // a plain mouse tap at the button's centre: the locator's own click would run its checks in the page
+    // while the tap is being timed
+    const box = await order.boundingBox();
+    if (!box) throw new Error('a "立即下单" has no box');
+    await page.evaluate(
+      (selector) => window.__bench.arm(selector),
+      `[aria-label=${cssString(`选择${title}`)}]`,
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const { at, frames } = await page.evaluate(() => window.__bench.shown);
+    const released = await page.evaluate(() => window.__bench.released);
+    if (released === null) throw new Error('the tap was not seen');
+    results.push({ ms: at - released, frames });
+  }
+  await p.close();
+  return results;
+}
+
+/** Titles of the all-goods rows in list order, as the service sends them. */
+function watchGoodsTitles(page) {
+  const titles = [];
   let answers = 0;
   page.on('response', async (response) => {
     if (!new URL(response.url()).pathname.endsWith(GOODS_LIST_PATH)) return;
     try {
       const body = await response.json();
-      if (Array.isArray(body?.data)) loaded += body.data.length;
+      if (Array.isArray(body?.data)) for (const row of body.data) titles.push(String(row.title ?? ''));
+    } catch {
+      // a failed page is asked for again by the list
     } finally {
       answers += 1;
     }
   });
-  await page.getByRole('tab', { name: '全部商品' }).click();
-  await page.locator(ALL_GOODS_ROW).first().waitFor();
-  const count = () => page.locator(ALL_GOODS_ROW).count();
-  /** Scrolls the list to `fromEnd` pixels above its end. */
-  const scrollTo = (fromEnd) =>
-    page.evaluate(
-      ([selector, gap]) => {
-        // the scrolling element is the list itself or the first scrollable box inside it
-        const list = document.querySelector(selector);
-        const boxes = [list, ...list.querySelectorAll('*')];
-        const box = boxes.find(
-          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-        );
-        if (box) box.scrollTop = Math.max(0, box.scrollHeight - box.clientHeight - gap);
-      },
-      [ALL_GOODS, fromEnd],
-    );
-  const toBottom = () => scrollTo(0);
-  // the list mounts rows in batches over several frames: count once the number holds still
-  const stableCount = async () => {
-    let last = await count();
-    for (let same = 0; same < 5;) {
-      await page.waitForTimeout(100);
-      const now = await count();
-      same = now === last ? same + 1 : 0;
-      last = now;
-    }
-    return last;
-  };
-  const settle = () =>
-    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
-  let earlyCount = null;
-  let stalls = 0;
-  while (loaded < rows) {
-    const before = answers;
-    await toBottom();
-    const deadline = Date.now() + 3000;
-    while (answers === before && Date.now() < deadline) await page.waitForTimeout(20);
-    if (answers === before) {
-      // the list asks for the next page only on a fresh scroll near its end: step back and come again
-      stalls += 1;
-      if (stalls > 10) throw new Error(`the all-goods list stopped loading at ${loaded} rows`);
-      await scrollTo(400);
-      await settle();
-      continue;
-    }
-    stalls = 0;
-    await settle();
-    if (earlyCount === null && loaded >= early) earlyCount = await stableCount();
-  }
-  await toBottom();
-  const finalCount = await stableCount();
-  await p.close();
-  return { mounted: finalCount, early: earlyCount, loaded };
+  return { titles, answers: () => answers };
 }
 
-const MB = 1024 * 1024;
+async function waitForAnswer(page, goods, before, timeout) {
+  const deadline = Date.now() + timeout;
+  while (goods.answers() === before && Date.now() < deadline) await page.waitForTimeout(20);
+  return goods.answers() > before;
+}
 
-/** The JS heap (MB) once a further collection frees nothing more. */
+/**
+ * A fast fling through the all-goods list at `cpu` times slower CPU until `rows` rows have been loaded and
+ * scrolled past: the long tasks and the frames drawn meanwhile, and the rows mounted at the end.
+ */
+export async function scrollFling(browser, url, { rows, cpu }) {
+  const p = await openPage(browser, url, { button: HOME_ORDER }, { cpu });
+  const { page } = p;
+  await startFigure(page);
+  const goods = watchGoodsTitles(page);
+  await page.getByRole('tab', { name: '全部商品' }).click();
+  await page.locator(ALL_GOODS_ROW).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const list = await page.locator(ALL_GOODS).boundingBox();
+  if (!list) throw new Error('the all-goods list has no box');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  const atBottom = () =>
+    page.evaluate((selector) => {
+      // the scrolling element is the list itself or the first scrollable box inside it
+      const root = document.querySelector(selector);
+      const box = [root, ...root.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      );
+      return !box || box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+    }, ALL_GOODS);
+
+  const from = await page.evaluate(() => {
+    window.__bench.recordFrames(true);
+    return performance.now();
+  });
+  const deadline = Date.now() + 120_000;
+  for (let step = 1; ; step++) {
+    await page.mouse.wheel(0, 400);
+    if (step % 5) continue;
+    if (await atBottom()) {
+      if (goods.titles.length >= rows) break;
+      // at the end of what is loaded: the list asks for the next page, the fling goes on when it is in
+      await page.waitForTimeout(16);
+    }
+    if (Date.now() > deadline)
+      throw new Error(`the fling reached ${goods.titles.length} rows, not ${rows}, in 120 s`);
+  }
+  const { to, frames, tasks } = await page.evaluate(() => {
+    const b = window.__bench;
+    b.recordFrames(false);
+    return { to: performance.now(), frames: b.frames.times.slice(), tasks: b.longTasks.slice() };
+  });
+  const mounted = await page.locator(ALL_GOODS_ROW).count();
+  await p.close();
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  return {
+    tasks: longTaskSummary(tasks.filter((t) => t.start >= from && t.start < to)),
+    ms: to - from,
+    frames: gaps.length,
+    slowFrames: gaps.filter((g) => g > 50).length,
+    loaded: goods.titles.length,
+    mounted,
+  };
+}
+
+const KB = 1024;
+
+/** The JS heap (KB) once a further collection frees nothing more. */
 async function usedHeap(cdp) {
   const read = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
     if (!used) throw new Error('no JSHeapUsedSize metric');
-    return used.value / MB;
+    return used.value / KB;
   };
   let last = await read();
   for (let i = 0; i < 20; i++) {
     const now = await read();
-    if (Math.abs(now - last) < 0.002) return now;
+    if (Math.abs(now - last) < 2) return now;
     last = now;
   }
   return last;
 }
 
+/** Least-squares slope of y over x. */
+export function slope(points) {
+  const n = points.length;
+  const mx = points.reduce((s, p) => s + p.x, 0) / n;
+  const my = points.reduce((s, p) => s + p.y, 0) / n;
+  const sxy = points.reduce((s, p) => s + (p.x - mx) * (p.y - my), 0);
+  const sxx = points.reduce((s, p) => s + (p.x - mx) ** 2, 0);
+  return sxx ? sxy / sxx : 0;
+}
+
 /**
- * The page's JS heap (MB, after collection) on the home tab, and again after opening and closing `times`
- * details. Nothing here runs script in the page's own world (locators work in a separate one): the driver's
- * own helpers would otherwise stay in the heap that is measured.
+ * Opens and closes the details of `details` different products from the all-goods list, one after another,
+ * and reads the JS heap (after collection) every `every` details from `warmUp` on. Gives the readings and the
+ * slope (KB per detail) over the details after the warm-up. The list is loaded well past the last product
+ * first, so that the rows it holds do not grow during the walk. Nothing here runs script in the page's own
+ * world (locators work in a separate one): the driver's own helpers would otherwise stay in the heap that is
+ * measured.
  */
-export async function detailHeap(browser, url, { times }) {
+export async function detailHeap(browser, url, { details, warmUp, every, progress = () => {} }) {
   const p = await openPage(browser, url, null, { probe: false });
   const { page } = p;
-  const firstOrder = page.locator(HOME_ORDER).first();
-  await firstOrder.waitFor();
-  const title =
-    (await firstOrder.locator('xpath=ancestor::*[@aria-label][1]').getAttribute('aria-label')) ?? '';
-  if (!title) throw new Error('the first home cell has no product title');
+  const goods = watchGoodsTitles(page);
+  await page.locator(HOME_ORDER).first().waitFor();
+  await page.getByRole('tab', { name: '全部商品' }).click();
+  const list = page.locator(ALL_GOODS);
+  const row = (title) => list.getByRole('button', { name: title, exact: true });
+  await page.locator(ALL_GOODS_ROW).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  for (let stalls = 0; goods.titles.length < details + 40;) {
+    const before = goods.answers();
+    await row(goods.titles.at(-1)).scrollIntoViewIfNeeded();
+    if (await waitForAnswer(page, goods, before, 3000)) stalls = 0;
+    else {
+      // the list asks for the next page only on a fresh scroll near its end: step back and come again
+      stalls += 1;
+      if (stalls > 10) throw new Error(`the all-goods list stopped loading at ${goods.titles.length} rows`);
+      await row(goods.titles.at(-8)).scrollIntoViewIfNeeded();
+    }
+  }
+  await page.waitForLoadState('networkidle');
+  const titles = goods.titles.slice(0, details);
+  if (new Set(titles).size !== titles.length) throw new Error('the all-goods list repeats a title');
+
+  /** Index (in `titles`) of a mounted row. */
+  const rowIndex = (order) =>
+    order
+      .locator('xpath=ancestor::*[@aria-label][1]')
+      .getAttribute('aria-label')
+      .then((t) => titles.indexOf(t));
+  /** Scrolls row `i` into view; should it not be mounted, wheels the list towards it first. */
+  const reach = async (i) => {
+    for (let tries = 1; ; tries++) {
+      const found = await row(titles[i])
+        .scrollIntoViewIfNeeded({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (found) return;
+      if (tries === 20) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
+      const rowsNow = page.locator(ALL_GOODS_ROW);
+      // the list keeps its first rows mounted wherever it is: the last one mounted says where the window is
+      const lastShown = await rowIndex(rowsNow.last());
+      const box = await list.boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, lastShown < i ? 600 : -600);
+      await page.waitForTimeout(300);
+    }
+  };
+
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const cell = page.getByTestId('home-grid').getByRole('button', { name: title, exact: true }).first();
   const heading = page.getByRole('heading', { name: '商品详情' });
-  const before = await usedHeap(cdp);
-  // The route stack takes a second tap within the same clock second as the last opening for a double tap
-  // and drops it. The page and this process read the same clock; the second read once the detail shows is
-  // never earlier than the page's own reading when it opened it.
-  const second = () => Math.floor(Date.now() / 1000);
-  let opened = -1;
-  for (let i = 0; i < times; i++) {
+  const readings = [];
+  let opened = 0;
+  for (let i = 0; i < details; i++) {
+    const target = row(titles[i]);
+    await reach(i);
     for (let tries = 1; ; tries++) {
-      while (second() <= opened) await page.waitForTimeout(25);
-      await cell.click({ position: { x: 20, y: 20 } });
-      const shown = await heading.waitFor({ timeout: 3000 }).then(
+      const wait = opened + OPEN_INTERVAL_MS + 50 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      opened = Date.now();
+      await target.click({ position: { x: 20, y: 20 } });
+      const shown = await heading.waitFor({ timeout: 5000 }).then(
         () => true,
         () => false,
       );
-      opened = second();
       if (shown) break;
-      if (tries === 3) throw new Error('the detail screen does not open');
+      if (tries === 3) throw new Error(`the detail of ${titles[i]} does not open`);
     }
     await page.getByTestId('detail-description').waitFor();
     await page.getByRole('button', { name: '返回' }).click();
     await heading.waitFor({ state: 'detached' });
+    const done = i + 1;
+    if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await usedHeap(cdp) });
+    if (done % every === 0) progress(done);
   }
-  const after = await usedHeap(cdp);
   await p.close();
-  return { before, after };
+  return { readings, perDetail: slope(readings) };
 }

@@ -3,7 +3,11 @@
 // animation frames: an element counts as shown in the first frame in which it is in the document, laid out,
 // not hidden and inside the window, which is the frame that paints it. Polling once per frame adds no layout
 // work the frame would not do anyway.
-export function installProbe(startSelector) {
+//
+// `start` says what ends the start figure: `{ selector }` for the first frame showing an element, or
+// `{ cell, button }` for the first frame showing a cell (the nearest labelled ancestor of a `button`) whose
+// picture is loaded, decoded and drawn as the cell's background.
+export function installProbe(start) {
   // frames inside the page (the description pages) are not measured
   if (window.top !== window) return;
   const visible = (el) => {
@@ -14,23 +18,107 @@ export function installProbe(startSelector) {
     );
   };
   const shown = (selector) => Array.prototype.some.call(document.querySelectorAll(selector), visible);
-  const watchers = [];
-  const frame = () => {
-    const now = performance.now();
-    for (let i = watchers.length - 1; i >= 0; i--) {
-      if (shown(watchers[i].selector)) watchers.splice(i, 1)[0].resolve(now);
+
+  // Pictures are drawn by react-native-web as a box's background beside a hidden <img> of the same address;
+  // the <img> says whether the file is in and decoded (decode() resolves once it can be painted at once).
+  const decoding = new WeakSet();
+  const decoded = new WeakSet();
+  const pictureShown = (img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    if (!decoding.has(img)) {
+      decoding.add(img);
+      img.decode().then(
+        () => decoded.add(img),
+        () => undefined,
+      );
     }
-    if (watchers.length) requestAnimationFrame(frame);
+    if (!decoded.has(img)) return false;
+    const box = img.previousElementSibling ?? img.parentElement;
+    return !!box && getComputedStyle(box).backgroundImage.includes('url(');
   };
-  const when = (selector) =>
-    new Promise((resolve) => {
-      watchers.push({ selector, resolve });
-      if (watchers.length === 1) requestAnimationFrame(frame);
+  const cellShown = (buttonSelector) =>
+    Array.prototype.some.call(document.querySelectorAll(buttonSelector), (button) => {
+      const cell = button.parentElement?.closest('[aria-label]');
+      if (!cell || !visible(cell)) return false;
+      const img = cell.querySelector('img');
+      return !!img && visible(img.parentElement) && pictureShown(img);
     });
 
-  const bench = { start: null, released: null, when };
+  const watchers = [];
+  const frames = { recording: false, times: [] };
+  let ticking = false;
+  const frame = () => {
+    const now = performance.now();
+    if (frames.recording) frames.times.push(now);
+    for (let i = watchers.length - 1; i >= 0; i--) {
+      const w = watchers[i];
+      if (w.afterTap && bench.released !== null && now > bench.released) w.frames += 1;
+      if (w.test()) watchers.splice(i, 1)[0].resolve({ at: now, frames: w.frames });
+    }
+    ticking = watchers.length > 0 || frames.recording;
+    if (ticking) requestAnimationFrame(frame);
+  };
+  const tick = () => {
+    if (!ticking) {
+      ticking = true;
+      requestAnimationFrame(frame);
+    }
+  };
+  const watch = (test, afterTap = false) =>
+    new Promise((resolve) => {
+      watchers.push({ test, resolve, afterTap, frames: 0 });
+      tick();
+    });
+
+  // Long tasks of the main thread, from the start of the navigation.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // a browser without long-task entries reports none
+  }
+
+  /** Paths of the scripts whose fetch had ended by `at`. */
+  const scriptsBy = (at) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+
+  const bench = {
+    start: null,
+    scripts: null,
+    released: null,
+    longTasks,
+    frames,
+    /**
+     * Watches for the frame that first shows `selector`; `shown` then resolves with its time and the frames
+     * drawn since the release of the next tap.
+     */
+    arm(selector) {
+      bench.released = null;
+      bench.shown = watch(() => shown(selector), true);
+    },
+    shown: null,
+    /** Starts or stops recording the time of every animation frame. */
+    recordFrames(on) {
+      frames.recording = on;
+      if (on) {
+        frames.times = [];
+        tick();
+      }
+    },
+  };
   // The release of the last tap, on the clock of performance.now(): the press fires on release.
   addEventListener('pointerup', (e) => (bench.released = e.timeStamp), { capture: true });
-  if (startSelector) when(startSelector).then((at) => (bench.start = at));
+  if (start) {
+    const test = start.button ? () => cellShown(start.button) : () => shown(start.selector);
+    watch(test).then(({ at }) => {
+      bench.start = at;
+      bench.scripts = scriptsBy(at);
+    });
+  }
   Object.defineProperty(window, '__bench', { value: bench });
 }

@@ -1,34 +1,25 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the web app and the bare skeleton (scripts/bench/skeleton) with the same toolchain,
-// serves each from its own stand-in service on loopback, measures both in one headless chromium and prints
-// the medians against their targets.
+// for the browser and for Android, serves each web build from its own stand-in service on loopback, measures
+// both in headless chromium and prints the medians against their targets.
 //
-//   npm run bench -- [--runs N] [--no-build]
+//   npm run bench -- [--runs N] [--no-build] [--only start,scroll,heap,android,lighthouse] [--app DIR]
 //
-// Builds go to .bench/ (git-ignored). --no-build measures the builds already there.
-//
-// The figures (each the median of the runs; every measure in a fresh browser context):
-// - JS gzip: the scripts index.html loads at start; lazy chunks are listed below the table.
-// - start: from the start of the navigation to the first animation frame that shows the skeleton's line, or
-//   the app's first home cell, less the splash screen's fixed 500 ms; the ratio is the median of the runs'
-//   ratios.
-// - tap: from the release of a tap on the first cell's "立即下单" to the frame that shows its cart line, tapped
-//   once the start-up has settled (no request for 500 ms).
-// - rows: cells of the all-goods list in the document after 1,000 rows have been loaded and scrolled past
-//   (the service is seeded with 1,000 extra goods for it), against the count after 200.
-// - heap: JSHeapUsedSize after collection on the home tab, and after 50 details opened and closed, read in
-//   a browser whose optimising compilers are off, so that only what the app keeps is counted.
+// Builds go to .bench/ (git-ignored). --no-build measures the builds already there; --only measures some
+// figures only; --app measures another web build of the app in place of .bench/app (the skeleton stays).
+// The figures are explained in the README's Benchmark section.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { lighthouseRuns } from './lighthouse.mjs';
 import {
   appStart,
   detailHeap,
-  mountedRows,
+  scrollFling,
   skeletonStart,
   SPLASH_MS,
   tapToCart,
@@ -37,9 +28,13 @@ import {
 
 const root = join(import.meta.dirname, '..', '..');
 const out = join(root, '.bench');
-const APP_OUT = join(out, 'app');
-const SKELETON_OUT = join(out, 'skeleton');
 const SKELETON_DIR = join(import.meta.dirname, 'skeleton');
+const BUILDS = {
+  app: join(out, 'app'),
+  skeleton: join(out, 'skeleton'),
+  appAndroid: join(out, 'app-android'),
+  skeletonAndroid: join(out, 'skeleton-android'),
+};
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -50,32 +45,58 @@ const CHROMIUM_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+/** The optimising and baseline compilers off: the code they make for hot functions is not counted as kept. */
+const NO_COMPILERS_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 
-/** Rows the all-goods list is scrolled through, the rows counted early for comparison, and the extra goods seeded for them. */
-const SCROLL_ROWS = 1000;
-const EARLY_ROWS = 200;
-const EXTRA_PRODUCTS = 1000;
-const DETAIL_TIMES = 50;
-
-const HEAP_JS_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
+const SLOW_CPU = 4;
+/** At least this many taps in all, spread over the runs and over several products. */
+const MIN_TAPS = 20;
+const TAPS_PER_RUN_MIN = 3;
+const TAPS_PER_CONTEXT = 5;
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+/** All-goods rows the fling goes through; the service seeds extra goods for it and for the heap walk. */
+const FLING_ROWS = 300;
+const EXTRA_PRODUCTS = 400;
+/** Details opened for the heap, the warm-up before the slope, and the readings' spacing. */
+const HEAP_DETAILS = 200;
+const HEAP_WARM_UP = 100;
+const HEAP_EVERY = 20;
+/** Heap walks per compiler setting (they are counts, not times, and run side by side). */
+const HEAP_RUNS_MAX = 2;
 
 const TARGETS = {
-  gzipRatio: 1.8,
   startRatio: 1.3,
+  gzipRatio: 1.8,
   tapMs: 50,
-  heapGrowth: 0.1,
+  /** Flat: well below the few KB per detail that a screen kept after closing would leave. */
+  heapKbPerDetail: 1,
+  scrollLongestMs: 100,
+  scrollSlowShare: 0.05,
+  androidRatio: 1.3,
+  lighthouseScore: 0.9,
+  lighthouseLcpMs: 2500,
 };
 
+/** What --only picks from; `start` comes with the taps, the long tasks and the JS fetched. */
+const FIGURES = ['start', 'scroll', 'heap', 'android', 'lighthouse'];
+
 function parseArgs(argv) {
-  let runs = 5;
+  let runs = 7;
   let build = true;
+  let only = new Set(FIGURES);
+  let appDir = null;
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--runs') runs = Number(argv[++i]);
     else if (argv[i] === '--no-build') build = false;
-    else throw new Error(`unknown option ${argv[i]} (use --runs N, --no-build)`);
+    else if (argv[i] === '--only') only = new Set((argv[++i] ?? '').split(','));
+    else if (argv[i] === '--app') appDir = resolve(argv[++i] ?? '');
+    else throw new Error(`unknown option ${argv[i]} (use --runs N, --no-build, --only LIST, --app DIR)`);
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
-  return { runs, build };
+  const unknown = [...only].filter((f) => !FIGURES.includes(f));
+  if (unknown.length || !only.size) throw new Error(`--only takes a list of ${FIGURES.join(', ')}`);
+  return { runs, build, only, appDir };
 }
 
 function findChromium() {
@@ -100,33 +121,39 @@ function log(line) {
   process.stderr.write(`${line}\n`);
 }
 
-function exportWeb(cwd, outputDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+function exportBuild(cwd, platform, outputDir) {
+  log(`building ${relative(root, cwd) || 'the app'} for ${platform} into ${relative(root, outputDir)} ...`);
+  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
     cwd,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',
   });
   if (r.status !== 0) {
     process.stderr.write(`${r.stdout}\n${r.stderr}\n`);
-    throw new Error(`the web build in ${cwd} failed (exit ${r.status})`);
+    throw new Error(`the ${platform} build in ${cwd} failed (exit ${r.status})`);
   }
 }
 
-/** gzip sizes (bytes) of the JS that index.html loads at start, and of every JS file of the build. */
-function jsSizes(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const startFiles = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
-    m[1].replace(/^\//, ''),
-  );
-  if (!startFiles.length) throw new Error(`no script in ${dir}/index.html`);
-  const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
-  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const all = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  return {
-    start: startFiles.reduce((sum, f) => sum + gz(f), 0),
-    all: all.reduce((sum, f) => sum + gz(join('_expo', 'static', 'js', 'web', f)), 0),
-    chunks: all.length,
-  };
+const gzipOf = (file) => gzipSync(readFileSync(file)).length;
+
+/** gzip size (bytes) of the scripts at these paths of a web build. */
+function scriptsGzip(dir, paths) {
+  return [...new Set(paths)].reduce((sum, p) => sum + gzipOf(join(dir, decodeURIComponent(p))), 0);
+}
+
+/** gzip sizes of every file below `dir`, recursively. */
+function filesBelow(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    return statSync(file).isDirectory() ? filesBelow(file) : [file];
+  });
+}
+
+/** gzip size (bytes) of an Android export's Hermes bytecode, and the number of bytecode files. */
+function hermesGzip(dir) {
+  const files = filesBelow(join(dir, '_expo', 'static', 'js', 'android')).filter((f) => f.endsWith('.hbc'));
+  if (!files.length) throw new Error(`no Hermes bytecode in ${dir}`);
+  return { bytes: files.reduce((sum, f) => sum + gzipOf(f), 0), files: files.length };
 }
 
 /** A stand-in service in its own process serving `web`; resolves with its address and a stop function. */
@@ -168,11 +195,16 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** Medians of each numeric field of a list of records. */
+const medians = (records) =>
+  Object.fromEntries(Object.keys(records[0]).map((k) => [k, median(records.map((r) => r[k]))]));
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const mb = (value) => `${value.toFixed(2)} MB`;
+const seconds = (value) => `${(value / 1000).toFixed(1)} s`;
 const verdict = (ok) => (ok ? 'pass' : 'MISS');
+const tasksText = (t) => `${Math.round(t.count)} tasks, longest ${ms(t.longest)}, TBT ${ms(t.blocking)}`;
+const signed = (x, digits = 1) => `${x >= 0 ? '+' : ''}${x.toFixed(digits)}`;
 
 /** Columns a text takes in a terminal: CJK characters take two. */
 const columns = (text) => [...text].reduce((n, ch) => n + (/[\u1100-\uffdc]/u.test(ch) ? 2 : 1), 0);
@@ -190,149 +222,307 @@ function printTable(rows) {
   for (const r of rows) process.stdout.write(`${line(r)}\n`);
 }
 
-async function main() {
-  const { runs, build } = parseArgs(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (build) {
-    log('building the web app into .bench/app ...');
-    exportWeb(root, APP_OUT);
-    log('building the skeleton into .bench/skeleton ...');
-    exportWeb(SKELETON_DIR, SKELETON_OUT);
-  } else if (!existsSync(join(APP_OUT, 'index.html')) || !existsSync(join(SKELETON_OUT, 'index.html'))) {
-    throw new Error('no builds in .bench/: run without --no-build first');
-  }
-  const appJs = jsSizes(APP_OUT);
-  const skeletonJs = jsSizes(SKELETON_OUT);
-
-  const app = await serve(APP_OUT, EXTRA_PRODUCTS);
-  const skeleton = await serve(SKELETON_OUT).catch(async (e) => {
-    await app.stop();
-    throw e;
-  });
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-  // The heap is read with the optimising compilers off: the machine code they keep for functions that grow hot
-  // counts as JS heap and grows over the first few dozen details however well the app frees its screens.
-  const heapBrowser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...CHROMIUM_FLAGS, HEAP_JS_FLAGS],
-  });
-  const figures = {
-    skeletonStart: [],
-    appStart: [],
-    tap: [],
-    mounted: [],
-    early: [],
-    loaded: [],
-    heapBefore: [],
-    heapAfter: [],
-  };
-  let jitHeap = null;
-  try {
-    // one unrecorded start of each, so both runs begin with warm fonts and a warm service
-    await skeletonStart(browser, skeleton.url);
-    await appStart(browser, app.url);
-    // The timed figures one after another, the two starts side by side in each run.
-    for (let run = 1; run <= runs; run++) {
-      figures.skeletonStart.push(await skeletonStart(browser, skeleton.url));
-      figures.appStart.push(await appStart(browser, app.url));
-      figures.tap.push(await tapToCart(browser, app.url));
-      log(
-        `run ${run}/${runs}: start ${ms(figures.appStart.at(-1))} vs skeleton ${ms(figures.skeletonStart.at(-1))}, ` +
-          `tap ${ms(figures.tap.at(-1))}`,
-      );
+/** The starts of both builds at 1× and 4× CPU, the taps, and the JS each fetched before its first frame. */
+async function measureStarts(browser, app, skeleton, runs) {
+  const tapsPerRun = Math.max(TAPS_PER_RUN_MIN, Math.ceil(MIN_TAPS / runs));
+  const starts = { app1: [], skeleton1: [], app4: [], skeleton4: [] };
+  const taps = [];
+  // one unrecorded start of each, so both runs begin with warm fonts and a warm service
+  await skeletonStart(browser, skeleton.url);
+  await appStart(browser, app.url);
+  // The starts one after another, the two builds side by side in each run and at each CPU speed.
+  for (let run = 1; run <= runs; run++) {
+    starts.skeleton1.push(await skeletonStart(browser, skeleton.url));
+    starts.app1.push(await appStart(browser, app.url));
+    starts.skeleton4.push(await skeletonStart(browser, skeleton.url, { cpu: SLOW_CPU }));
+    starts.app4.push(await appStart(browser, app.url, { cpu: SLOW_CPU }));
+    // each product once per browser context (a second tap only raises its line's count)
+    const tapped = [];
+    for (let done = 0; done < tapsPerRun;) {
+      const n = Math.min(TAPS_PER_CONTEXT, tapsPerRun - done);
+      tapped.push(...(await tapToCart(browser, app.url, { taps: n, first: (run - 1) * tapsPerRun + done })));
+      done += n;
     }
-    // Counts and heap sizes do not depend on timing, and the detail loop waits out the route stack's
-    // one-navigation-per-second rule: these runs go side by side, each in its own browser context.
-    log(`scrolling ${SCROLL_ROWS} rows and opening ${DETAIL_TIMES} details, ${runs} times side by side ...`);
-    const [rowRuns, heapRuns, jit] = await Promise.all([
-      Promise.all(
-        Array.from({ length: runs }, () =>
-          mountedRows(browser, app.url, { rows: SCROLL_ROWS, early: EARLY_ROWS }),
-        ),
-      ),
-      Promise.all(
-        Array.from({ length: runs }, () => detailHeap(heapBrowser, app.url, { times: DETAIL_TIMES })),
-      ),
-      detailHeap(browser, app.url, { times: DETAIL_TIMES }),
-    ]);
-    rowRuns.forEach((rows, i) => {
-      figures.mounted.push(rows.mounted);
-      figures.early.push(rows.early);
-      figures.loaded.push(rows.loaded);
-      log(
-        `run ${i + 1}/${runs}: rows ${rows.mounted} mounted (${rows.early} after ${EARLY_ROWS}), ${rows.loaded} loaded`,
-      );
-    });
-    heapRuns.forEach((heap, i) => {
-      figures.heapBefore.push(heap.before);
-      figures.heapAfter.push(heap.after);
-      log(`run ${i + 1}/${runs}: heap ${mb(heap.before)} -> ${mb(heap.after)}`);
-    });
-    jitHeap = jit;
-  } finally {
-    await Promise.all([browser.close(), heapBrowser.close()]);
-    await Promise.all([app.stop(), skeleton.stop()]);
+    taps.push(...tapped);
+    log(
+      `run ${run}/${runs}: start ${ms(starts.app1.at(-1).at)} vs skeleton ${ms(starts.skeleton1.at(-1).at)}, ` +
+        `at ${SLOW_CPU}x ${ms(starts.app4.at(-1).at)} vs ${ms(starts.skeleton4.at(-1).at)}, ` +
+        `taps ${tapped.map((t) => ms(t.ms)).join(' ')}`,
+    );
+  }
+  return { starts, taps };
+}
+
+async function main() {
+  const { runs, build, only, appDir } = parseArgs(process.argv.slice(2));
+  const executablePath = findChromium();
+  const appWeb = appDir ?? BUILDS.app;
+  const browserFigures = ['start', 'scroll', 'heap', 'lighthouse'].some((f) => only.has(f));
+  if (build) {
+    if (browserFigures && !appDir) exportBuild(root, 'web', BUILDS.app);
+    if (only.has('start')) exportBuild(SKELETON_DIR, 'web', BUILDS.skeleton);
+    if (only.has('android')) {
+      exportBuild(root, 'android', BUILDS.appAndroid);
+      exportBuild(SKELETON_DIR, 'android', BUILDS.skeletonAndroid);
+    }
+  }
+  const needed = [
+    ...(browserFigures ? [join(appWeb, 'index.html')] : []),
+    ...(only.has('start') ? [join(BUILDS.skeleton, 'index.html')] : []),
+    ...(only.has('android') ? [BUILDS.appAndroid, BUILDS.skeletonAndroid] : []),
+  ];
+  const missing = needed.filter((f) => !existsSync(f));
+  if (missing.length) throw new Error(`no build at ${missing.join(', ')}: run without --no-build first`);
+
+  const rows = [];
+  const notes = [];
+  /** Measures one figure; should it fail, the table says so and the other figures are still measured. */
+  const attempt = async (figure, measure) => {
+    try {
+      await measure();
+    } catch (err) {
+      log(`bench: ${figure}: ${err instanceof Error ? err.stack : String(err)}`);
+      rows.push([
+        `${figure}: not measured`,
+        err instanceof Error ? err.message.split('\n')[0] : String(err),
+        '',
+        '',
+        '',
+        'FAIL',
+      ]);
+      process.exitCode = 1;
+    }
+  };
+  const heapRuns = Math.min(runs, HEAP_RUNS_MAX);
+
+  if (browserFigures) {
+    const app = await serve(appWeb, EXTRA_PRODUCTS);
+    const services = [app];
+    const browsers = [];
+    try {
+      const skeleton = only.has('start') ? await serve(BUILDS.skeleton) : null;
+      if (skeleton) services.push(skeleton);
+      const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+      browsers.push(browser);
+
+      if (skeleton) {
+        await attempt('start', async () => {
+          const { starts, taps } = await measureStarts(browser, app, skeleton, runs);
+          const ratio = (a, s) => median(starts[a].map((x, i) => x.at / starts[s][i].at));
+          const at = (k) => median(starts[k].map((x) => x.at));
+          const tasks = (k) => medians(starts[k].map((x) => x.tasks));
+          const gzip = (k, dir) => median(starts[k].map((x) => scriptsGzip(dir, x.scripts)));
+          const ratio1 = ratio('app1', 'skeleton1');
+          const ratio4 = ratio('app4', 'skeleton4');
+          const appGzip = gzip('app1', appWeb);
+          const skeletonGzip = gzip('skeleton1', BUILDS.skeleton);
+          const splash = `-${SPLASH_MS} ms splash`;
+          rows.push(
+            [
+              `start to first cell with its picture, 1x CPU (${splash})`,
+              ms(at('app1')),
+              ms(at('skeleton1')),
+              ratio1.toFixed(2),
+              `<= ${TARGETS.startRatio} x`,
+              verdict(ratio1 <= TARGETS.startRatio),
+            ],
+            [
+              `same, ${SLOW_CPU}x slower CPU`,
+              ms(at('app4')),
+              ms(at('skeleton4')),
+              ratio4.toFixed(2),
+              `<= ${TARGETS.startRatio} x`,
+              verdict(ratio4 <= TARGETS.startRatio),
+            ],
+            [
+              'long tasks before it, 1x CPU',
+              tasksText(tasks('app1')),
+              tasksText(tasks('skeleton1')),
+              '',
+              '',
+              '',
+            ],
+            [
+              `long tasks before it, ${SLOW_CPU}x CPU`,
+              tasksText(tasks('app4')),
+              tasksText(tasks('skeleton4')),
+              '',
+              '',
+              '',
+            ],
+            [
+              'JS fetched and run before it, gzip',
+              kb(appGzip),
+              kb(skeletonGzip),
+              (appGzip / skeletonGzip).toFixed(2),
+              `<= ${TARGETS.gzipRatio} x`,
+              verdict(appGzip / skeletonGzip <= TARGETS.gzipRatio),
+            ],
+          );
+          const files = [...new Set(starts.app1.flatMap((x) => x.scripts))];
+          notes.push(`scripts fetched before the first cell: ${files.join(', ')}`);
+          const tapMs = median(taps.map((t) => t.ms));
+          const oneFrame = taps.filter((t) => t.ms <= FRAME_MS).length;
+          const firstFrame = taps.filter((t) => t.frames === 1).length;
+          rows.push([
+            'tap 立即下单 to its cart line (settled app)',
+            `${ms(tapMs)}, ${oneFrame} of ${taps.length} within one frame`,
+            '',
+            '',
+            `< ${TARGETS.tapMs} ms`,
+            verdict(tapMs < TARGETS.tapMs),
+          ]);
+          notes.push(
+            `taps (ms): ${taps
+              .map((t) => t.ms)
+              .sort((a, b) => a - b)
+              .map((x) => x.toFixed(1))
+              .join(
+                ' ',
+              )}; within one frame: at most ${FRAME_MS.toFixed(1)} ms; ${firstFrame} of ${taps.length} ` +
+              'in the first frame drawn after the tap',
+          );
+        });
+      }
+
+      if (only.has('heap')) {
+        await attempt('heap', async () => {
+          log(
+            `opening ${HEAP_DETAILS} details, ${heapRuns} times side by side with the compilers on and off ...`,
+          );
+          const noCompilers = await chromium.launch({
+            executablePath,
+            headless: true,
+            args: [...CHROMIUM_FLAGS, NO_COMPILERS_FLAGS],
+          });
+          browsers.push(noCompilers);
+          const walk = (b, name) =>
+            Promise.all(
+              Array.from({ length: heapRuns }, (_, i) =>
+                detailHeap(b, app.url, {
+                  details: HEAP_DETAILS,
+                  warmUp: HEAP_WARM_UP,
+                  every: HEAP_EVERY,
+                  progress: (done) => log(`heap, compilers ${name}, walk ${i + 1}: ${done} details`),
+                }),
+              ),
+            );
+          const [on, off] = await Promise.all([walk(browser, 'on'), walk(noCompilers, 'off')]);
+          for (const [name, walks] of [
+            ['on', on],
+            ['off', off],
+          ]) {
+            walks.forEach((w, i) =>
+              log(
+                `heap, compilers ${name}, walk ${i + 1}: ${w.readings.map((r) => `${(r.y / 1024).toFixed(2)} MB`).join(' ')}` +
+                  ` (${signed(w.perDetail, 2)} KB/detail)`,
+              ),
+            );
+            const perDetail = median(walks.map((w) => w.perDetail));
+            rows.push([
+              `JS heap, compilers ${name}, per detail (details ${HEAP_WARM_UP}-${HEAP_DETAILS})`,
+              `${signed(perDetail, 2)} KB/detail`,
+              '',
+              '',
+              `flat (<= ${TARGETS.heapKbPerDetail} KB)`,
+              verdict(perDetail <= TARGETS.heapKbPerDetail),
+            ]);
+          }
+        });
+      }
+
+      if (only.has('scroll')) {
+        await attempt('scroll', async () => {
+          const flings = [];
+          for (let run = 1; run <= runs; run++) {
+            const f = await scrollFling(browser, app.url, { rows: FLING_ROWS, cpu: SLOW_CPU });
+            flings.push(f);
+            log(
+              `fling ${run}/${runs}: ${tasksText(f.tasks)}, ${f.slowFrames} of ${f.frames} frames over 50 ms, ` +
+                `${f.loaded} rows loaded in ${seconds(f.ms)}, ${f.mounted} mounted`,
+            );
+          }
+          const m = medians(
+            flings.map((f) => ({
+              count: f.tasks.count,
+              longest: f.tasks.longest,
+              slowFrames: f.slowFrames,
+              frames: f.frames,
+              slow: f.slowFrames / f.frames,
+              loaded: f.loaded,
+              mounted: f.mounted,
+            })),
+          );
+          rows.push([
+            `fast fling through ${FLING_ROWS} all-goods rows, ${SLOW_CPU}x CPU`,
+            `${Math.round(m.count)} long tasks, longest ${ms(m.longest)}, ${Math.round(m.slowFrames)} of ` +
+              `${Math.round(m.frames)} frames over 50 ms (${(m.slow * 100).toFixed(1)} %)`,
+            '',
+            '',
+            `no task > ${TARGETS.scrollLongestMs} ms, < ${TARGETS.scrollSlowShare * 100} % frames over 50 ms`,
+            verdict(m.longest <= TARGETS.scrollLongestMs && m.slow < TARGETS.scrollSlowShare),
+          ]);
+          notes.push(
+            `rows mounted after the fling: ${Math.round(m.mounted)} of ${Math.round(m.loaded)} loaded`,
+          );
+        });
+      }
+    } finally {
+      await Promise.all(browsers.map((b) => b.close()));
+      await Promise.all(services.map((s) => s.stop()));
+    }
   }
 
-  const gzipRatio = appJs.start / skeletonJs.start;
-  const appStartMs = median(figures.appStart);
-  const skeletonStartMs = median(figures.skeletonStart);
-  // Each run times the two starts back to back, so the ratio is taken per run: a busy machine then slows both
-  // sides of it alike.
-  const startRatio = median(figures.appStart.map((app, i) => app / figures.skeletonStart[i]));
-  const tapMs = median(figures.tap);
-  const mounted = median(figures.mounted);
-  const early = median(figures.early);
-  // Bounded: scrolling five times further mounts no more rows than the window held early on (a page of slack).
-  const bounded = mounted <= early + 10 && mounted < SCROLL_ROWS / 2;
-  const heapBefore = median(figures.heapBefore);
-  const heapAfter = median(figures.heapAfter);
-  const growth = heapAfter / heapBefore - 1;
-  const percent = (x) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(1)} %`;
+  if (only.has('android')) {
+    await attempt('android', async () => {
+      const appHbc = hermesGzip(BUILDS.appAndroid);
+      const skeletonHbc = hermesGzip(BUILDS.skeletonAndroid);
+      const ratio = appHbc.bytes / skeletonHbc.bytes;
+      rows.push([
+        'Android bundle (Hermes bytecode, gzip)',
+        kb(appHbc.bytes),
+        kb(skeletonHbc.bytes),
+        ratio.toFixed(2),
+        `<= ${TARGETS.androidRatio} x`,
+        verdict(ratio <= TARGETS.androidRatio),
+      ]);
+    });
+  }
+
+  if (only.has('lighthouse')) {
+    await attempt('lighthouse', async () => {
+      // the service as `npm start` runs it: the seeded data only, the app at its root
+      log(`lighthouse mobile audit, ${runs} run${runs > 1 ? 's' : ''} ...`);
+      const site = await serve(appWeb);
+      let audits;
+      try {
+        audits = await lighthouseRuns(executablePath, CHROMIUM_FLAGS, `${site.url}/`, runs);
+      } finally {
+        await site.stop();
+      }
+      audits.forEach((a, i) =>
+        log(
+          `lighthouse ${i + 1}/${runs}: ${a.score.toFixed(2)}, LCP ${seconds(a.lcp)}, TTI ${seconds(a.tti)}`,
+        ),
+      );
+      const m = medians(audits);
+      rows.push([
+        'Lighthouse mobile on the service as npm start runs it',
+        `performance ${m.score.toFixed(2)}, LCP ${seconds(m.lcp)}, TTI ${seconds(m.tti)}, TBT ${ms(m.tbt)}`,
+        '',
+        '',
+        `performance >= ${TARGETS.lighthouseScore}, LCP <= ${seconds(TARGETS.lighthouseLcpMs)}`,
+        verdict(m.score >= TARGETS.lighthouseScore && m.lcp <= TARGETS.lighthouseLcpMs),
+      ]);
+    });
+  }
 
   process.stdout.write(
-    `\nQuenlo benchmark: median of ${runs} run${runs > 1 ? 's' : ''}, headless chromium ${VIEWPORT.width}x${VIEWPORT.height}\n\n`,
+    `\nQuenlo benchmark: median of ${runs} run${runs > 1 ? 's' : ''} (heap: ${heapRuns} walks per setting), ` +
+      `headless chromium ${VIEWPORT.width}x${VIEWPORT.height}\n\n`,
   );
-  printTable([
-    [
-      'JS gzip at start',
-      kb(appJs.start),
-      kb(skeletonJs.start),
-      gzipRatio.toFixed(2),
-      `<= ${TARGETS.gzipRatio} x`,
-      verdict(gzipRatio <= TARGETS.gzipRatio),
-    ],
-    [
-      `start to first cell (-${SPLASH_MS} ms splash)`,
-      ms(appStartMs),
-      ms(skeletonStartMs),
-      startRatio.toFixed(2),
-      `<= ${TARGETS.startRatio} x`,
-      verdict(startRatio <= TARGETS.startRatio),
-    ],
-    ['tap 立即下单 to cart line', ms(tapMs), '', '', `< ${TARGETS.tapMs} ms`, verdict(tapMs < TARGETS.tapMs)],
-    [
-      `rows mounted after ${SCROLL_ROWS} scrolled`,
-      `${mounted} (${early} after ${EARLY_ROWS})`,
-      '',
-      '',
-      'bounded',
-      verdict(bounded),
-    ],
-    [
-      `JS heap, ${DETAIL_TIMES} details opened+closed`,
-      `${mb(heapBefore)} -> ${mb(heapAfter)}`,
-      '',
-      percent(growth),
-      `<= +${TARGETS.heapGrowth * 100} %`,
-      verdict(growth <= TARGETS.heapGrowth),
-    ],
-  ]);
-  process.stdout.write(
-    `\nall JS of the app, lazy chunks too: ${kb(appJs.all)} in ${appJs.chunks} files; rows loaded in the scroll: ${median(figures.loaded)}\n` +
-      `heap with the optimising compilers on (one run, compiled code included): ${mb(jitHeap.before)} -> ${mb(jitHeap.after)} (${percent(jitHeap.after / jitHeap.before - 1)})\n`,
-  );
+  printTable(rows);
+  if (notes.length) process.stdout.write(`\n${notes.join('\n')}\n`);
 }
 
 main().catch((err) => {
