@@ -22,6 +22,7 @@ export function registeredRoutes(): RouteName[] {
 }
 
 const FIRST: RouteName[] = ['SplashPage'];
+const SPLASH_OPTIONS = { animation: 'none' } as const;
 const REGISTRY_RETRY_MS = 1000;
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -77,6 +78,8 @@ export default function QuenloNavigator() {
             key={name}
             name={name}
             component={name === 'SplashPage' ? (SplashPage as ComponentType<any>) : loadedRegistry()![name]!}
+            // MainPage is built under the splash screen, which the hand-over takes away without a slide
+            options={name === 'SplashPage' ? SPLASH_OPTIONS : undefined}
           />
         ))}
       </Stack.Navigator>

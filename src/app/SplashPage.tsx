@@ -44,11 +44,16 @@ export default class SplashPage extends BasePage<Props> {
       });
     }, SPLASH_MS);
     // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
-    // session), the first tab's load starts, if the splash screen is still waiting.
+    // session), the first tab's load starts, if the splash screen is still waiting, and MainPage is built
+    // under the splash screen as soon as its code is in, so that the hand-over reveals it ready.
     UserManager.initUser()
       .catch(() => undefined)
       .then(() => {
-        if (this.timer !== null) startFirstSheetLoad();
+        if (this.timer === null) return;
+        startFirstSheetLoad();
+        whenRoutesShown(() => {
+          if (this.timer !== null && !this.closed) RouteUtils.prepareBelow('MainPage');
+        });
       });
   }
 
