@@ -15,10 +15,8 @@ import { OTHER_SHEETS_WAIT_MS } from './MainPage';
 import { RouteUtils } from './RouteUtils';
 
 // Only the shell's own screens: the other screens have tests of their own.
-jest.mock('./screens', () => ({
-  SplashPage: jest.requireActual('./SplashPage').default,
-  MainPage: jest.requireActual('./MainPage').default,
-}));
+jest.mock('./screens', () => ({ SplashPage: jest.requireActual('./SplashPage').default }));
+jest.mock('./mainScreens', () => ({ MainPage: jest.requireActual('./MainPage').default }));
 
 // Tab sheets that show which one is on screen and hand out their tab-switch operation.
 const sheetProps: Record<string, { switchTab: (i: number) => void; onReady?: () => void }> = {};

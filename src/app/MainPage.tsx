@@ -19,6 +19,7 @@ import { AppUtils } from '../ui/AppUtils';
 import { BasePage } from '../ui/BasePage';
 import { onMainPageShown } from './links';
 import type { RootStackParamList } from './routes';
+import { markMainPageDrawn } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 import * as tabs from './tabs';
 import type { TabSheet } from './tabTypes';
@@ -210,6 +211,7 @@ export default class MainPage extends BasePage<Props, State> {
     // its requests would otherwise hold it up.
     this.firstShowFrame = clock.afterPaint(() => {
       this.firstShowFrame = null;
+      markMainPageDrawn();
       hotUpdate.sync().catch(() => undefined);
       AppUtils.checkUpdate();
       onMainPageShown();

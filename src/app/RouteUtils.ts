@@ -5,6 +5,7 @@ import type { BackKeyModule } from '../platform/backKey/types';
 import { now } from '../state/clock';
 import { emitStackTopChange, listenStackTopChange, STACK_TOP_CHANGE_LISTENER, type Subscription } from '../state/events';
 import type { RouteName } from './routes';
+import { routesStillLoading, whenRoutesShown } from './routesShown';
 
 /** The navigator's record of one shown screen. Records are the same when their keys are. */
 export interface RouteRecord {
@@ -105,7 +106,16 @@ export class RouteUtils {
     const reading = Math.floor(now() / 1000) * 1000;
     if (delay && reading - RouteUtils.lastActionTime <= RouteUtils.INTERVAL) return;
     const navigator = RouteUtils.navigator;
-    if (!navigator || !RouteUtils.canOpen(routeName)) return;
+    if (!navigator) return;
+    if (!RouteUtils.canOpen(routeName)) {
+      // a screen whose code is still on its way (just after start-up) opens once it is in
+      if (!routesStillLoading()) return;
+      RouteUtils.lastActionTime = reading;
+      whenRoutesShown(() => {
+        if (RouteUtils.canOpen(routeName)) RouteUtils.navigator?.dispatch(StackActions.push(routeName, params));
+      });
+      return;
+    }
     RouteUtils.lastActionTime = reading;
     navigator.dispatch(StackActions.push(routeName, params));
   }

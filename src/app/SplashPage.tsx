@@ -13,7 +13,7 @@ import { RouteHelper } from './RouteHelper';
 import type { RootStackParamList } from './routes';
 import { RouteUtils } from './RouteUtils';
 import { startFirstSheetLoad } from './firstTab';
-import { whenRoutesShown } from './routesShown';
+import { whenMainRoutesShown } from './routesShown';
 
 export const SPLASH_MS = 500;
 
@@ -36,8 +36,8 @@ export default class SplashPage extends BasePage<Props> {
     super.componentDidMount();
     this.timer = clock.setTimeout(() => {
       this.timer = null;
-      // the screens load during the wait; should they not be in yet, the hand-over waits for them
-      whenRoutesShown(() => {
+      // the main tabs' screens load during the wait; should they not be in yet, the hand-over waits for them
+      whenMainRoutesShown(() => {
         if (this.closed) return;
         launchCover.hide();
         RouteHelper.toMain();
@@ -51,7 +51,7 @@ export default class SplashPage extends BasePage<Props> {
       .then(() => {
         if (this.timer === null) return;
         startFirstSheetLoad();
-        whenRoutesShown(() => {
+        whenMainRoutesShown(() => {
           if (this.timer !== null && !this.closed) RouteUtils.prepareBelow('MainPage');
         });
       });
