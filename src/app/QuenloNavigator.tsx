@@ -6,7 +6,13 @@ import { backKey as platformBackKey } from '../platform/backKey';
 import type { BackKeyModule } from '../platform/backKey/types';
 import * as clock from '../state/clock';
 import { loadedRegistry, loadMainScreens, loadRegistry, registryComplete } from './registry';
-import { markMainRoutesShown, markRoutesLoading, markRoutesShown, whenMainPageDrawn } from './routesShown';
+import {
+  markMainRoutesShown,
+  markRoutesLoading,
+  markRoutesShown,
+  onRoutesWanted,
+  whenMainPageDrawn,
+} from './routesShown';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import type * as MainRegistered from './mainScreens';
 import type * as Registered from './screens';
@@ -25,8 +31,10 @@ export function registeredRoutes(): RouteName[] {
 const FIRST: RouteName[] = ['SplashPage'];
 const SPLASH_OPTIONS = { animation: 'none' } as const;
 const REGISTRY_RETRY_MS = 1000;
+/** The other screens load this long after MainPage's first frame, unless one of them is asked for sooner. */
+const REST_AFTER_DRAWN_MS = 1000;
 /** The longest the other screens wait for MainPage's first frame before they load. */
-const REST_WAIT_MS = 1500;
+const REST_WAIT_MS = 2500;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -64,20 +72,30 @@ export default function QuenloNavigator() {
       load();
     } else {
       let started = false;
+      let settle: clock.TimerHandle | null = null;
       const start = () => {
         if (started || !live) return;
         started = true;
         clock.clearTimeout(fallback);
+        clock.clearTimeout(settle);
+        onRoutesWanted(null);
         load();
       };
-      const cancelWait = whenMainPageDrawn(start);
+      // once MainPage is drawn and its first pictures have had time to show; at once when a screen still to
+      // come is asked for
+      onRoutesWanted(start);
+      const cancelWait = whenMainPageDrawn(() => {
+        settle = clock.setTimeout(start, REST_AFTER_DRAWN_MS);
+      });
       // should MainPage not be drawn by then, the rest loads all the same
       fallback = clock.setTimeout(start, REST_WAIT_MS);
       return () => {
         live = false;
         cancelWait();
+        onRoutesWanted(null);
         clock.clearTimeout(retry);
         clock.clearTimeout(fallback);
+        clock.clearTimeout(settle);
       };
     }
     return () => {

@@ -5,7 +5,7 @@ import type { BackKeyModule } from '../platform/backKey/types';
 import { now } from '../state/clock';
 import { emitStackTopChange, listenStackTopChange, STACK_TOP_CHANGE_LISTENER, type Subscription } from '../state/events';
 import type { RouteName } from './routes';
-import { routesStillLoading, whenRoutesShown } from './routesShown';
+import { routesStillLoading, wantRoutes, whenRoutesShown } from './routesShown';
 
 /** The navigator's record of one shown screen. Records are the same when their keys are. */
 export interface RouteRecord {
@@ -114,6 +114,7 @@ export class RouteUtils {
       whenRoutesShown(() => {
         if (RouteUtils.canOpen(routeName)) RouteUtils.navigator?.dispatch(StackActions.push(routeName, params));
       });
+      wantRoutes();
       return;
     }
     RouteUtils.lastActionTime = reading;

@@ -64,3 +64,15 @@ export function whenMainPageDrawn(callback: () => void): () => void {
     if (i >= 0) drawnWaiters.splice(i, 1);
   };
 }
+
+let wanted: (() => void) | null = null;
+
+/** The navigator hands over how to load the routes still to come at once. */
+export function onRoutesWanted(load: (() => void) | null): void {
+  wanted = load;
+}
+
+/** A route whose screen is still to come was asked for: its load starts now rather than later. */
+export function wantRoutes(): void {
+  wanted?.();
+}

@@ -68,7 +68,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the main tabs alone let the splash screen hand over; the other screens load once MainPage is drawn, and one opened before they are in opens when they arrive', async () => {
+test('the main tabs alone let the splash screen hand over; the other screens load after MainPage is drawn, at once when one of them is opened, which opens when they arrive', async () => {
   render(<App />);
   await act(async () => mockArriveMain());
   await act(async () => {
@@ -84,10 +84,12 @@ test('the main tabs alone let the splash screen hand over; the other screens loa
   });
   expect(screen.getByText('main')).toBeTruthy();
   expect(screen.queryByTestId('splash')).toBeNull();
-  expect(mockRestAsked).toBe(1);
+  // the first pictures get their frames first
+  expect(mockRestAsked).toBe(0);
 
-  // a tap on a cell before the detail's code is in: the detail opens once it is
+  // a tap on a cell before the detail's code is in: its load starts at once, and the detail opens once it is in
   act(() => RouteHelper.toDetail(1, 2));
+  expect(mockRestAsked).toBe(1);
   await act(async () => {
     jest.advanceTimersByTime(400);
   });
