@@ -4,7 +4,9 @@ const TABS = ['首页', '最新交易', '全部商品', '购物车', '我的'];
 
 test.describe('start-up', () => {
   test('the app opens on the splash, then MainPage with the five tabs and their icons', async ({ page }) => {
-    await page.goto('/');
+    // the home grid's pictures load during the splash wait and hold up the page's load event: watch from the
+    // first response on
+    await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     for (const title of TABS) await expect(page.getByRole('tab', { name: title })).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -15,20 +15,23 @@ import { OTHER_SHEETS_WAIT_MS } from './MainPage';
 import { RouteUtils } from './RouteUtils';
 
 // Only the shell's own screens: the other screens have tests of their own.
-jest.mock('./screens', () => ({
-  SplashPage: jest.requireActual('./SplashPage').default,
-  MainPage: jest.requireActual('./MainPage').default,
-}));
+jest.mock('./screens', () => ({ SplashPage: jest.requireActual('./SplashPage').default }));
+jest.mock('./mainScreens', () => ({ MainPage: jest.requireActual('./MainPage').default }));
 
 // Tab sheets that show which one is on screen and hand out their tab-switch operation.
 const sheetProps: Record<string, { switchTab: (i: number) => void; onReady?: () => void }> = {};
 const sheetDraws: Record<string, number> = {};
+const sheetMounts: Record<string, number> = {};
 jest.mock('./tabs', () => {
   const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
   const sheet = (name: string) =>
     function Sheet(props: { switchTab: (i: number) => void; onReady?: () => void }) {
       sheetProps[name] = props;
       sheetDraws[name] = (sheetDraws[name] ?? 0) + 1;
+      useEffect(() => {
+        sheetMounts[name] = (sheetMounts[name] ?? 0) + 1;
+      }, []);
       return <Text>{name}</Text>;
     };
   return {
@@ -166,6 +169,53 @@ describe('start-up: splash, then MainPage', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(startFirstSheetLoad).toHaveBeenCalledTimes(early);
+  });
+
+  test('stored user restored during the wait: MainPage is built hidden under the splash, and the hand-over shows that same page', async () => {
+    for (const name of Object.keys(sheetMounts)) delete sheetMounts[name];
+    for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
+    jest.spyOn(UserManager, 'initUser').mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    const setHidden = statusBar.setHidden as jest.Mock;
+    setHidden.mockClear();
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    // built, but neither seen nor started: the splash screen is all there is
+    expect(sheetMounts).toEqual({ home: 1 });
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByRole('tab', { name: '首页' })).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['SplashPage']);
+    expect(setHidden).not.toHaveBeenCalledWith(false);
+    // the home sheet is ready during the wait: the other sheets still wait for the hand-over
+    act(() => sheetProps.home.onReady?.());
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(Object.keys(sheetMounts)).toEqual(['home']);
+    expect(AppUtils.checkUpdate).not.toHaveBeenCalled();
+
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toEqual({ selected: true });
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
+    expect(setHidden).toHaveBeenCalledWith(false);
+    expect(AppUtils.checkUpdate).toHaveBeenCalledTimes(1);
+    // the page built under the splash screen is the one shown, and the other sheets follow it, one per frame
+    for (let frame = 0; frame < 5; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+    }
+    expect(sheetMounts).toEqual({ home: 1, cart: 1, news: 1, all: 1, mine: 1 });
   });
 
   test('MainPage shows the five tabs with the first selected, and runs the version check once', async () => {

@@ -19,6 +19,7 @@ import { AppUtils } from '../ui/AppUtils';
 import { BasePage } from '../ui/BasePage';
 import { onMainPageShown } from './links';
 import type { RootStackParamList } from './routes';
+import { markMainPageDrawn } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 import * as tabs from './tabs';
 import type { TabSheet } from './tabTypes';
@@ -144,6 +145,8 @@ const withSheet = (built: readonly boolean[], index: number): readonly boolean[]
 type Props = StackScreenProps<RootStackParamList, 'MainPage'>;
 
 interface State {
+  /** The page has been on screen (it is built hidden under the splash screen when that waits). */
+  shown: boolean;
   tab: number;
   /** The sheets built so far, by tab; a sheet once built stays. */
   built: readonly boolean[];
@@ -158,18 +161,48 @@ export default class MainPage extends BasePage<Props, State> {
   private firstShowFrame: clock.AfterPaintHandle | null = null;
   /** The other sheets are being built (or are). */
   private building = false;
+  /** The first sheet has reported that its content (or failure) is drawn. */
+  private firstSheetReady = false;
+  /** Built hidden: the wait for the first show. */
+  private focusSubscription: (() => void) | null = null;
   private closed = false;
 
   constructor(props: Props) {
     super(props);
+    this.isShowLoading = false;
+    // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
+    // start-up steps wait until the splash screen's hand-over shows it.
+    const shown = props.navigation?.isFocused?.() ?? true;
+    this.state = { tab: 0, built: TABS.map((_, i) => i === 0), shown };
+    if (shown) this.showSystemBars();
+  }
+
+  private showSystemBars(): void {
     statusBar.setHidden(false);
     launchCover.hide();
     statusBar.setTranslucent(true);
-    this.isShowLoading = false;
-    this.state = { tab: 0, built: TABS.map((_, i) => i === 0) };
   }
 
   componentDidMount(): void {
+    if (this.state.shown) {
+      this.firstShow();
+      return;
+    }
+    this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
+  }
+
+  /** The hand-over has revealed the page built under the splash screen. */
+  private onFirstFocus = (): void => {
+    this.focusSubscription?.();
+    this.focusSubscription = null;
+    if (this.closed || this.state.shown) return;
+    this.showSystemBars();
+    this.setState({ shown: true });
+    this.firstShow();
+  };
+
+  /** The page base's first-show steps and MainPage's own, run when the page is first on screen. */
+  private firstShow(): void {
     super.componentDidMount();
     this.backSubscription = backKey.addListener(this.onBackKey);
     statusBar.setBackgroundColor(Theme.hint);
@@ -178,17 +211,22 @@ export default class MainPage extends BasePage<Props, State> {
     // its requests would otherwise hold it up.
     this.firstShowFrame = clock.afterPaint(() => {
       this.firstShowFrame = null;
+      markMainPageDrawn();
       hotUpdate.sync().catch(() => undefined);
       AppUtils.checkUpdate();
       onMainPageShown();
     });
     // The sheets not shown are built once the shown one has drawn its first content (or at the latest after
     // OTHER_SHEETS_WAIT_MS), so that building them does not hold up what the shopper sees first.
-    this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
+    if (this.firstSheetReady) this.startBuilding(true);
+    else this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
   }
 
-  /** The first sheet is on screen: the others are built after that frame. */
-  private onFirstSheetReady = (): void => this.startBuilding(true);
+  /** The first sheet is on screen: the others are built after that frame (after the first show's frame, if hidden). */
+  private onFirstSheetReady = (): void => {
+    this.firstSheetReady = true;
+    if (this.state.shown) this.startBuilding(true);
+  };
 
   /** The first sheet did not report in time: the others are built now. */
   private buildOtherSheets = (): void => this.startBuilding(false);
@@ -220,6 +258,8 @@ export default class MainPage extends BasePage<Props, State> {
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.focusSubscription?.();
+    this.focusSubscription = null;
     super.componentWillUnmount();
     this.backSubscription?.remove();
     this.backSubscription = null;
@@ -261,7 +301,12 @@ export default class MainPage extends BasePage<Props, State> {
   render() {
     const shown = this.state.tab;
     return (
-      <View style={[styles.page, { backgroundColor: Theme.background }]}>
+      <View
+        style={[styles.page, { backgroundColor: Theme.background }, !this.state.shown && styles.unshown]}
+        pointerEvents={this.state.shown ? 'auto' : 'none'}
+        aria-hidden={!this.state.shown}
+        importantForAccessibility={this.state.shown ? 'auto' : 'no-hide-descendants'}
+      >
         <View style={styles.sheets}>
           {TABS.map(({ title, Sheet }, i) =>
             this.state.built[i] ? (
@@ -295,6 +340,8 @@ export default class MainPage extends BasePage<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // laid out and drawn with the rest, but not seen, until the first show
+  unshown: { opacity: 0 },
   sheets: { flex: 1 },
   sheet: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },

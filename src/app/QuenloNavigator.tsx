@@ -5,24 +5,36 @@ import React, { type ComponentType } from 'react';
 import { backKey as platformBackKey } from '../platform/backKey';
 import type { BackKeyModule } from '../platform/backKey/types';
 import * as clock from '../state/clock';
-import { loadedRegistry, loadRegistry } from './registry';
-import { markRoutesShown } from './routesShown';
+import { loadedRegistry, loadMainScreens, loadRegistry, registryComplete } from './registry';
+import {
+  markMainRoutesShown,
+  markRoutesLoading,
+  markRoutesShown,
+  onRoutesWanted,
+  whenMainPageDrawn,
+} from './routesShown';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import type * as MainRegistered from './mainScreens';
 import type * as Registered from './screens';
 import SplashPage from './SplashPage';
 
 // Every export of the registry file must be a route name.
-type Unknown = Exclude<keyof typeof Registered, RouteName>;
+type Unknown = Exclude<keyof typeof Registered | keyof typeof MainRegistered, RouteName>;
 export const REGISTRY_NAMES_ARE_ROUTES: [Unknown] extends [never] ? true : Unknown = true;
 
 /** The routes whose screens are built, in route-table order. */
 export function registeredRoutes(): RouteName[] {
   const screens = loadedRegistry() ?? {};
-  return ROUTE_NAMES.filter((name) => screens[name] !== undefined);
+  return ROUTE_NAMES.filter((name) => name === 'SplashPage' || screens[name] !== undefined);
 }
 
 const FIRST: RouteName[] = ['SplashPage'];
+const SPLASH_OPTIONS = { animation: 'none' } as const;
 const REGISTRY_RETRY_MS = 1000;
+/** The other screens load this long after MainPage's first frame, unless one of them is asked for sooner. */
+const REST_AFTER_DRAWN_MS = 1000;
+/** The longest the other screens wait for MainPage's first frame before they load. */
+const REST_WAIT_MS = 2500;
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -31,17 +43,23 @@ const backKey: BackKeyModule = platformBackKey;
 /** The screen registry: a card stack without a header of its own, swipe-back enabled, SplashPage first. */
 export default function QuenloNavigator() {
   const [routes, setRoutes] = React.useState<RouteName[]>(() => (loadedRegistry() ? registeredRoutes() : FIRST));
-  // The splash screen is up and its 500 ms timer runs: the registry loads in that wait, and the splash screen
-  // hands over once every route is shown.
+  // The splash screen is up and its 500 ms timer runs: the main tabs' screens load in that wait, and the
+  // splash screen hands over once their routes are shown. The other screens load once MainPage is drawn.
   React.useEffect(() => {
-    if (routes !== FIRST) {
+    if (registryComplete()) {
       markRoutesShown();
       return undefined;
     }
+    const first = routes === FIRST;
+    if (!first) {
+      markMainRoutesShown();
+      markRoutesLoading();
+    }
     let live = true;
     let retry: clock.TimerHandle | null = null;
+    let fallback: clock.TimerHandle | null = null;
     const load = () =>
-      loadRegistry().then(
+      (first ? loadMainScreens() : loadRegistry()).then(
         () => {
           if (live) setRoutes(registeredRoutes());
         },
@@ -50,7 +68,36 @@ export default function QuenloNavigator() {
           if (live) retry = clock.setTimeout(load, REGISTRY_RETRY_MS);
         },
       );
-    load();
+    if (first) {
+      load();
+    } else {
+      let started = false;
+      let settle: clock.TimerHandle | null = null;
+      const start = () => {
+        if (started || !live) return;
+        started = true;
+        clock.clearTimeout(fallback);
+        clock.clearTimeout(settle);
+        onRoutesWanted(null);
+        load();
+      };
+      // once MainPage is drawn and its first pictures have had time to show; at once when a screen still to
+      // come is asked for
+      onRoutesWanted(start);
+      const cancelWait = whenMainPageDrawn(() => {
+        settle = clock.setTimeout(start, REST_AFTER_DRAWN_MS);
+      });
+      // should MainPage not be drawn by then, the rest loads all the same
+      fallback = clock.setTimeout(start, REST_WAIT_MS);
+      return () => {
+        live = false;
+        cancelWait();
+        onRoutesWanted(null);
+        clock.clearTimeout(retry);
+        clock.clearTimeout(fallback);
+        clock.clearTimeout(settle);
+      };
+    }
     return () => {
       live = false;
       clock.clearTimeout(retry);
@@ -77,6 +124,8 @@ export default function QuenloNavigator() {
             key={name}
             name={name}
             component={name === 'SplashPage' ? (SplashPage as ComponentType<any>) : loadedRegistry()![name]!}
+            // MainPage is built under the splash screen, which the hand-over takes away without a slide
+            options={name === 'SplashPage' ? SPLASH_OPTIONS : undefined}
           />
         ))}
       </Stack.Navigator>

@@ -2,6 +2,7 @@ import { Strings } from '../state/Strings';
 import { UserManager } from '../state/UserManager';
 import { StringUtils } from '../ui/StringUtils';
 import type { RouteFields, RouteName, SuccessCallback } from './routes';
+import { routesStillLoading } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 
 /**
@@ -46,8 +47,9 @@ const LINK_PATHS: Record<string, (query: Record<string, string>) => void> = {
 export class RouteHelper {
   /** Opens a route; one that needs a signed-in user opens login first and continues after a successful login. */
   static to(routeName: RouteName, params?: object, needLogin = false, delay = true): void {
-    // A route whose screen is not in the registry is not opened, nor is login shown for it.
-    if (!RouteUtils.canOpen(routeName)) return;
+    // A route whose screen is not in the registry is not opened, nor is login shown for it (one whose screen
+    // is still on its way opens once it is in).
+    if (!RouteUtils.canOpen(routeName) && !routesStillLoading()) return;
     if (!needLogin || UserManager.isLogin()) {
       RouteUtils.to(routeName, params, delay);
       return;

@@ -185,3 +185,44 @@ describe('RouteUtils.resetTo', () => {
     expect(nav.shown()).toEqual(['MainPage']);
   });
 });
+
+describe('RouteUtils.prepareBelow', () => {
+  test('builds the route under the one screen shown; the next resetTo keeps that screen, a later one makes a new one', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    const [splashKey] = nav.keys();
+    RouteUtils.prepareBelow('MainPage');
+    expect(nav.shown()).toEqual(['MainPage', 'SplashPage']);
+    expect((nav.getState() as { index?: number }).index).toBe(1);
+    const [mainKey] = nav.keys();
+    // the splash screen is the same screen, still on top
+    expect(nav.keys()[1]).toBe(splashKey);
+    // asked again, nothing changes
+    RouteUtils.prepareBelow('MainPage');
+    expect(nav.keys()).toEqual([mainKey, splashKey]);
+
+    RouteUtils.resetTo('MainPage');
+    expect(nav.keys()).toEqual([mainKey]);
+    RouteUtils.resetTo('MainPage');
+    expect(nav.shown()).toEqual(['MainPage']);
+    expect(nav.keys()[0]).not.toBe(mainKey);
+  });
+
+  test('nothing is built over a stack of several screens, and a prepared screen no longer there is not reused', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    nav.dispatch(StackActions.push('DetailPage', { gid: 1, id: 2 }));
+    RouteUtils.prepareBelow('MainPage');
+    expect(nav.shown()).toEqual(['SplashPage', 'DetailPage']);
+
+    const fresh = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(fresh);
+    RouteUtils.prepareBelow('MainPage');
+    const [mainKey] = fresh.keys();
+    // something else replaced the stack before the hand-over
+    fresh.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    RouteUtils.resetTo('MainPage');
+    expect(fresh.shown()).toEqual(['MainPage']);
+    expect(fresh.keys()[0]).not.toBe(mainKey);
+  });
+});

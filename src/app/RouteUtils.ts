@@ -5,6 +5,7 @@ import type { BackKeyModule } from '../platform/backKey/types';
 import { now } from '../state/clock';
 import { emitStackTopChange, listenStackTopChange, STACK_TOP_CHANGE_LISTENER, type Subscription } from '../state/events';
 import type { RouteName } from './routes';
+import { routesStillLoading, wantRoutes, whenRoutesShown } from './routesShown';
 
 /** The navigator's record of one shown screen. Records are the same when their keys are. */
 export interface RouteRecord {
@@ -24,7 +25,13 @@ export interface RouteLike {
 /** What the route stack needs of a navigator handle (any screen's `navigation` will do). */
 export interface NavigatorHandle {
   dispatch(action: NavigationAction): void;
-  getState(): { key: string; routeNames: readonly string[]; routes: readonly { key: string }[] } | undefined;
+  getState():
+    | {
+        key: string;
+        routeNames: readonly string[];
+        routes: readonly { key: string; name?: string; params?: object }[];
+      }
+    | undefined;
 }
 
 const backKey: BackKeyModule = platformBackKey;
@@ -50,6 +57,9 @@ export class RouteUtils {
   static lastActionTime = 0;
   static readonly INTERVAL = 500;
   static readonly STACKCHANGE = STACK_TOP_CHANGE_LISTENER;
+  /** The route built under the top screen by `prepareBelow`, for the next `resetTo` of its name. */
+  private static prepared: { routeName: string; key: string } | null = null;
+  private static preparedCount = 0;
 
   static init(navigator: NavigatorHandle): void {
     RouteUtils.navigator = navigator;
@@ -96,7 +106,17 @@ export class RouteUtils {
     const reading = Math.floor(now() / 1000) * 1000;
     if (delay && reading - RouteUtils.lastActionTime <= RouteUtils.INTERVAL) return;
     const navigator = RouteUtils.navigator;
-    if (!navigator || !RouteUtils.canOpen(routeName)) return;
+    if (!navigator) return;
+    if (!RouteUtils.canOpen(routeName)) {
+      // a screen whose code is still on its way (just after start-up) opens once it is in
+      if (!routesStillLoading()) return;
+      RouteUtils.lastActionTime = reading;
+      whenRoutesShown(() => {
+        if (RouteUtils.canOpen(routeName)) RouteUtils.navigator?.dispatch(StackActions.push(routeName, params));
+      });
+      wantRoutes();
+      return;
+    }
     RouteUtils.lastActionTime = reading;
     navigator.dispatch(StackActions.push(routeName, params));
   }
@@ -122,10 +142,46 @@ export class RouteUtils {
     RouteUtils.postStackTopChange(found.key);
   }
 
-  /** Empties the route stack and leaves the navigator holding one route alone. */
+  /**
+   * Builds a screen of the route under the one screen the navigator holds, covered by it, so that the next
+   * `resetTo` of that route reveals a screen that is built already instead of building one. The screen finds
+   * itself not focused and waits for its first show (see MainPage). Nothing happens unless the navigator holds
+   * exactly one screen and has the route.
+   */
+  static prepareBelow(routeName: RouteName): void {
+    const navigator = RouteUtils.navigator;
+    const state = navigator?.getState();
+    if (!navigator || !state || RouteUtils.prepared) return;
+    if (state.routes.length !== 1 || !state.routeNames.includes(routeName)) return;
+    const top = state.routes[0];
+    if (!top.name) return;
+    const key = `${routeName}-prepared-${++RouteUtils.preparedCount}`;
+    RouteUtils.prepared = { routeName, key };
+    navigator.dispatch({
+      ...CommonActions.reset({
+        index: 1,
+        routes: [{ name: routeName, key }, { name: top.name, key: top.key, params: top.params }],
+      }),
+      target: state.key,
+    });
+  }
+
+  /**
+   * Empties the route stack and leaves the navigator holding one route alone: the screen `prepareBelow` built
+   * for it when it is still there, else a new one.
+   */
   static resetTo(routeName: RouteName): void {
     RouteUtils.routeStack = [];
-    RouteUtils.navigator?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] }));
+    const prepared = RouteUtils.prepared;
+    RouteUtils.prepared = null;
+    const navigator = RouteUtils.navigator;
+    const kept =
+      prepared !== null &&
+      prepared.routeName === routeName &&
+      !!navigator?.getState()?.routes.some((r) => r.key === prepared.key);
+    navigator?.dispatch(
+      CommonActions.reset({ index: 0, routes: [kept ? { name: routeName, key: prepared.key } : { name: routeName }] }),
+    );
   }
 }
 

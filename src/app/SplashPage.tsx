@@ -13,7 +13,7 @@ import { RouteHelper } from './RouteHelper';
 import type { RootStackParamList } from './routes';
 import { RouteUtils } from './RouteUtils';
 import { startFirstSheetLoad } from './firstTab';
-import { whenRoutesShown } from './routesShown';
+import { whenMainRoutesShown } from './routesShown';
 
 export const SPLASH_MS = 500;
 
@@ -36,19 +36,24 @@ export default class SplashPage extends BasePage<Props> {
     super.componentDidMount();
     this.timer = clock.setTimeout(() => {
       this.timer = null;
-      // the screens load during the wait; should they not be in yet, the hand-over waits for them
-      whenRoutesShown(() => {
+      // the main tabs' screens load during the wait; should they not be in yet, the hand-over waits for them
+      whenMainRoutesShown(() => {
         if (this.closed) return;
         launchCover.hide();
         RouteHelper.toMain();
       });
     }, SPLASH_MS);
     // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
-    // session), the first tab's load starts, if the splash screen is still waiting.
+    // session), the first tab's load starts, if the splash screen is still waiting, and MainPage is built
+    // under the splash screen as soon as its code is in, so that the hand-over reveals it ready.
     UserManager.initUser()
       .catch(() => undefined)
       .then(() => {
-        if (this.timer !== null) startFirstSheetLoad();
+        if (this.timer === null) return;
+        startFirstSheetLoad();
+        whenMainRoutesShown(() => {
+          if (this.timer !== null && !this.closed) RouteUtils.prepareBelow('MainPage');
+        });
       });
   }
 

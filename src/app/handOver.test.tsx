@@ -14,16 +14,22 @@ let mockLoaded: Record<string, unknown> | null = null;
 function MockMainPage() {
   return <Text>main</Text>;
 }
-jest.mock('./registry', () => ({
-  loadRegistry: () =>
-    new Promise<void>((resolve) => {
+let mockArrival: Promise<void> | null = null;
+jest.mock('./registry', () => {
+  const arrival = () =>
+    (mockArrival ??= new Promise<void>((resolve) => {
       mockArrive = () => {
         mockLoaded = { SplashPage: jest.requireActual('./SplashPage').default, MainPage: MockMainPage };
         resolve();
       };
-    }),
-  loadedRegistry: () => mockLoaded,
-}));
+    }));
+  return {
+    loadMainScreens: arrival,
+    loadRegistry: arrival,
+    loadedRegistry: () => mockLoaded,
+    registryComplete: () => mockLoaded !== null,
+  };
+});
 
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 

@@ -9,6 +9,11 @@ import { statusBar } from '../platform/statusBar';
 import { textSelection } from '../platform/textSelection';
 import App from './App';
 import { switchLoggingOff } from './logging';
+import { loadMainScreens } from './registry';
+
+// The main tabs' screens are asked for before anything is drawn; the navigator waits for them (and asks again
+// should this fail).
+loadMainScreens().catch(() => undefined);
 
 statusBar.setHidden(true);
 textSelection.keepTapsFromSelecting();

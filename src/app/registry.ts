@@ -4,26 +4,56 @@ import type { RouteName } from './routes';
 
 export type Registry = Partial<Record<RouteName, ComponentType<any>>>;
 
+/** Every screen loaded so far, by route. */
 let registry: Registry | null = null;
-let registryLoad: Promise<Registry> | null = null;
+let mainLoad: Promise<Registry> | null = null;
+let restLoad: Promise<Registry> | null = null;
+let complete = false;
 
-/**
- * Loads the screen registry once. It runs the module of every screen, and in the browser build it is a file
- * of its own, so neither its download nor its start holds up the splash screen.
- */
-export function loadRegistry(): Promise<Registry> {
-  registryLoad ??= import('./screens').then(
-    (screens) => (registry = screens as Registry),
-    (failure: unknown) => {
-      // the next call tries again
-      registryLoad = null;
-      throw failure;
-    },
-  );
-  return registryLoad;
+function added(screens: object): Registry {
+  registry = { ...registry, ...(screens as Registry) };
+  return registry;
 }
 
-/** The registry once it has loaded, or null. */
+/**
+ * Loads the main tabs' screens once: all the start-up needs. In the browser build they are a file of their
+ * own, fetched while the splash screen waits; the entry starts the load before anything is drawn.
+ */
+export function loadMainScreens(): Promise<Registry> {
+  mainLoad ??= import('./mainScreens').then(added, (failure: unknown) => {
+    // the next call tries again
+    mainLoad = null;
+    throw failure;
+  });
+  return mainLoad;
+}
+
+/**
+ * Loads the whole screen registry once: the main tabs' screens, then every other screen (in the browser a
+ * second file, asked for once the main tabs are drawn).
+ */
+export function loadRegistry(): Promise<Registry> {
+  restLoad ??= loadMainScreens()
+    .then(() => import('./screens'))
+    .then(
+      (screens) => {
+        complete = true;
+        return added(screens);
+      },
+      (failure: unknown) => {
+        restLoad = null;
+        throw failure;
+      },
+    );
+  return restLoad;
+}
+
+/** The screens loaded so far, or null before any. */
 export function loadedRegistry(): Registry | null {
   return registry;
+}
+
+/** Whether every screen of the registry is loaded. */
+export function registryComplete(): boolean {
+  return complete;
 }

@@ -83,6 +83,25 @@ describe('header', () => {
     expect(screen.getByText('登录')).toBeTruthy();
     expect(headUri()).toBe('default');
   });
+
+  test('the background picture waits until the header is laid out on screen (a hidden sheet has no size)', async () => {
+    service = fakeService({ [MODEL]: { user_function: [] } });
+    await mount();
+    const layout = (width: number, height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId('mine-head-bg'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        }),
+      );
+    expect(screen.queryByTestId('mine-head-bg-picture')).toBeNull();
+    layout(0, 0);
+    expect(screen.queryByTestId('mine-head-bg-picture')).toBeNull();
+    layout(375, 180);
+    expect(screen.getByTestId('mine-head-bg-picture')).toBeTruthy();
+    // it stays once shown, even when the sheet is hidden again
+    layout(0, 0);
+    expect(screen.getByTestId('mine-head-bg-picture')).toBeTruthy();
+  });
 });
 
 describe('list', () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { TabSheetProps } from '../../app/tabTypes';
@@ -18,6 +18,8 @@ type Props = PageProps & TabSheetProps;
 
 interface State {
   user: UserRecord | undefined;
+  /** The header has been laid out on screen: its background picture is drawn (and fetched) from then on. */
+  headBgShown: boolean;
 }
 
 const HEAD_SIZE = 80;
@@ -34,8 +36,17 @@ export default class MinePage extends BasePage<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.state = { user: UserManager.user };
+    this.state = { user: UserManager.user, headBgShown: false };
   }
+
+  /**
+   * The sheet is built hidden, soon after start-up; the header's large picture waits until the header has a
+   * size, that is until the sheet is first shown, so that it is not fetched with the first screen.
+   */
+  private onHeadBgLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!this.state.headBgShown && width > 0 && height > 0) this.setState({ headBgShown: true });
+  };
 
   componentDidMount(): void {
     super.componentDidMount();
@@ -73,8 +84,15 @@ export default class MinePage extends BasePage<Props, State> {
     return (
       <View>
         <View style={styles.top}>
-          <View style={styles.headBg}>
-            <Image source={Images.user_head_bg} style={styles.headBgImage} resizeMode="cover" />
+          <View style={styles.headBg} testID="mine-head-bg" onLayout={this.onHeadBgLayout}>
+            {this.state.headBgShown ? (
+              <Image
+                testID="mine-head-bg-picture"
+                source={Images.user_head_bg}
+                style={styles.headBgImage}
+                resizeMode="cover"
+              />
+            ) : null}
             <TouchableOpacity
               accessibilityRole="button"
               accessibilityLabel="设置"

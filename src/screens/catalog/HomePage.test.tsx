@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { listenMainTabChange, type Subscription } from '../../state/events';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import HomePage from './HomePage';
-import { startHomeLoad, takeHomeLoad } from './homeStart';
+import { AppUtils } from '../../ui/AppUtils';
+import { startHomeLoad, takeHomeLoad, thumbUri } from './homeStart';
 import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
 
 let service: FakeService;
@@ -183,6 +185,28 @@ describe('the first load started ahead of the sheet', () => {
     mount();
     expect(service.calls).toHaveLength(6);
   });
+
+  test('answered: the pictures of the first screen’s six cells are fetched at once, at the addresses the cells draw', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    startHomeLoad();
+    await service.answer('getShouye', {});
+    await service.answer('getActivity', []);
+    expect(prefetch).not.toHaveBeenCalled();
+    const page = products(10);
+    page[1].thumb = '';
+    page[2].thumb = 'http://elsewhere/p.png';
+    await service.answer('getShopList', page);
+    expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(
+      [0, 2, 3, 4, 5].map((i) => AppUtils.checkImageUrl(page[i].thumb)),
+    );
+  });
+
+  test.each([null, undefined, '', 0, 'a/b.png', 'https://x/y.png', 'httpfoo'])(
+    'a picture address is the one the cell draws: %p',
+    (thumb) => {
+      expect(thumbUri(thumb)).toBe(AppUtils.checkImageUrl(thumb as string));
+    },
+  );
 
   test.each([
     ['answered', async () => answerHeader(products(10)), '商品0'],

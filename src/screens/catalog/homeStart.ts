@@ -1,7 +1,10 @@
 // The home sheet's first load, started while the splash screen waits, so that its answers are in hand (or
 // nearly) when the main tabs are built. The home sheet takes it over once; a later home load asks the
 // service itself.
+import { Image } from 'react-native';
+
 import { ApiService } from '../../net/ApiService';
+import { Strings } from '../../state/Strings';
 
 /** The product class of the home grid. */
 export const HOME_GOODS_CLASS = 'hot';
@@ -16,6 +19,29 @@ export interface HomeLoad {
 }
 
 let early: HomeLoad | null = null;
+
+/** The cells of page 1 that fill the first screen (three rows of two). */
+export const FIRST_SCREEN_CELLS = 6;
+
+/** A goods picture's address as the cell draws it (AppUtils.checkImageUrl), or '' for none. */
+export function thumbUri(thumb: unknown): string {
+  if (thumb === undefined || thumb === null || thumb === '') return '';
+  const text = String(thumb);
+  return text.startsWith('http') ? text : Strings.baseImageUrl + text;
+}
+
+/**
+ * Fetches the pictures of the first screen's cells as soon as page 1 is in, so that they are loaded (and
+ * drawn in the same frame as their cells) by the time the grid shows.
+ */
+export function prefetchFirstThumbs(page: unknown): void {
+  if (!Array.isArray(page)) return;
+  for (const goods of page.slice(0, FIRST_SCREEN_CELLS)) {
+    const uri = thumbUri((goods as { thumb?: unknown } | null)?.thumb);
+    // a picture that fails here fails again in its cell, which shows it as it would any failed picture
+    if (uri) Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
+  }
+}
 
 /**
  * The three requests of the home sheet's first load, quiet (no overlay), as the sheet asks for them.
@@ -32,7 +58,10 @@ export function startHomeLoad(): void {
   if (early) return;
   const load: HomeLoad = { promise: requestHomeLoad(false, true), outcome: null };
   load.promise.then(
-    (answers) => (load.outcome = { ok: true, answers }),
+    (answers) => {
+      load.outcome = { ok: true, answers };
+      prefetchFirstThumbs(answers[2]);
+    },
     (failure: unknown) => (load.outcome = { ok: false, failure }),
   );
   early = load;
