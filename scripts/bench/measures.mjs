@@ -81,8 +81,24 @@ export async function appStart(browser, url, { cpu = 1 } = {}) {
 
 const cssString = (text) => JSON.stringify(text);
 
-/** The product title of a home cell's "立即下单" (the cell is labelled with it). */
-const cellTitle = (order) => order.locator('xpath=ancestor::*[@aria-label][1]').getAttribute('aria-label');
+/** `promise`, or a failure naming `what` once `ms` have passed without it: a figure that never comes fails. */
+function within(ms, promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not show within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The product title of a home cell's "立即下单". The cell is named by what it shows, in drawing order: its price
+ * ("优惠价:¥…"), its title, its market price ("市场价￥…"); neither price holds a space.
+ */
+const cellTitle = (order) =>
+  order
+    .locator('xpath=ancestor::*[@aria-label][1]')
+    .getAttribute('aria-label')
+    .then((label) => label?.split(' ').slice(1, -1).join(' ') || null);
 
 /**
  * Taps "立即下单" on `taps` different home cells, starting at cell `first`, each once the app has settled, and
@@ -117,7 +133,11 @@ export async function tapToCart(browser, url, { taps, first }) {
       `[aria-label=${cssString(`选择${title}`)}]`,
     );
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const { at, frames } = await page.evaluate(() => window.__bench.shown);
+    const { at, frames } = await within(
+      10_000,
+      page.evaluate(() => window.__bench.shown),
+      `the cart line of ${title}`,
+    );
     const released = await page.evaluate(() => window.__bench.released);
     if (released === null) throw new Error('the tap was not seen');
     results.push({ ms: at - released, frames });
@@ -266,7 +286,10 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
   await page.locator(HOME_ORDER).first().waitFor();
   await page.getByRole('tab', { name: '全部商品' }).click();
   const list = page.locator(ALL_GOODS);
-  const row = (title) => list.getByRole('button', { name: title, exact: true });
+  // a row is named by what it shows: its title, then its prices ("优惠价¥…")
+  const PRICE_MARK = ' 优惠价¥';
+  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const row = (title) => list.getByRole('button', { name: new RegExp(`^${escape(title + PRICE_MARK)}`) });
   await page.locator(ALL_GOODS_ROW).first().waitFor();
   await page.waitForLoadState('networkidle');
   for (let stalls = 0; goods.titles.length < details + 40;) {
@@ -289,7 +312,7 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
     order
       .locator('xpath=ancestor::*[@aria-label][1]')
       .getAttribute('aria-label')
-      .then((t) => titles.indexOf(t));
+      .then((label) => titles.indexOf(label?.slice(0, label.indexOf(PRICE_MARK)) ?? ''));
   /** Scrolls row `i` into view; should it not be mounted, wheels the list towards it first. */
   const reach = async (i) => {
     for (let tries = 1; ; tries++) {
