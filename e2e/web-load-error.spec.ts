@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { createServer } from 'node:net';
 
-import { expect, test } from './support/fixtures';
+import { expect, freePort, test } from './support/fixtures';
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-
-/** A loopback port that nothing listens on. */
-async function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function nextSecond(page: Page) {
   const second = await page.evaluate(() => Math.floor(Date.now() / 1000));
@@ -43,8 +29,10 @@ async function expectLoadError(page: Page) {
 }
 
 test.describe('a web page that does not load', () => {
-  test('a page of another site that does not answer shows "页面加载错误"; "重新加载" asks again', async ({ page }) => {
-    const port = await closedPort();
+  test('a page of another site that does not answer shows "页面加载错误"; "重新加载" asks again', async ({
+    page,
+  }) => {
+    const port = await freePort();
     await routeFromDemo(page, `http://127.0.0.1:${port}/offer`);
     await expect(heading(page, '桥接测试')).toHaveCount(0);
     await expectLoadError(page);

@@ -12,7 +12,8 @@ export interface Service {
   close(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port that nothing listens on (at the moment it is asked for). */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -27,7 +28,11 @@ async function freePort(): Promise<number> {
 async function startService(): Promise<Service> {
   const port = await freePort();
   const running = await startSandbox({ port, host: '127.0.0.1', memory: true, webRoot: DIST, quiet: true });
-  return { url: running.url.replace(/\/+$/, ''), port: running.port, close: async () => void (await running.close()) };
+  return {
+    url: running.url.replace(/\/+$/, ''),
+    port: running.port,
+    close: async () => void (await running.close()),
+  };
 }
 
 /** One fresh service per test file: the worker keeps it while it runs that file's tests. */
