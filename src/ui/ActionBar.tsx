@@ -25,9 +25,14 @@ export function NavigationBarSpace() {
   return <View testID="navigation-bar-space" style={{ height: bottom }} />;
 }
 
+/** The status bar's room at the top of the screen: its inset on the phone (20 in the browser). */
+export function useStatusBarHeight(): number {
+  return systemBars.useInsets().top;
+}
+
 /** A title bar's whole height: the status bar's room and the navigation bar. */
 export function useActionBarHeight(): number {
-  return systemBars.useInsets().top + NAV_BAR_HEIGHT;
+  return useStatusBarHeight() + NAV_BAR_HEIGHT;
 }
 
 /** Hands its children the distance from the page's top to the bottom of its title bar (0 without one). */

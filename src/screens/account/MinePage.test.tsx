@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { replaceUser } from '../../state/session';
@@ -72,6 +73,18 @@ describe('header', () => {
     expect(toLogin).toHaveBeenCalledWith();
     fireEvent.press(screen.getByLabelText('头像'));
     expect(toUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  test('"设置" sits 10 units below the status bar, whatever its height', async () => {
+    service = fakeService({ [MODEL]: { user_function: [] } });
+    const frame = { x: 0, y: 0, width: 360, height: 780 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets: { top: 36, bottom: 0, left: 0, right: 0 } }}>
+        <MinePage switchTab={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(StyleSheet.flatten(screen.getByLabelText('设置').props.style).top).toBe(46);
   });
 
   test('follows the session: a login and a logout redraw it', async () => {

@@ -10,6 +10,7 @@ import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
 import { BasePage, Theme, width } from '../../ui/kit';
+import { useStatusBarHeight } from '../../ui/ActionBar';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';
 import { PlainRow } from './parts';
@@ -31,6 +32,22 @@ function EmptyCell() {
 }
 
 /** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
+/** The header's "设置", kept 10 units below the status bar, which the header picture reaches under. */
+function SettingsButton() {
+  const top = useStatusBarHeight() + 10;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="设置"
+      style={[styles.setButton, { top }]}
+      hitSlop={8}
+      onPress={() => RouteHelper.toSet()}
+    >
+      <Image source={Images.set} style={styles.setIcon} />
+    </TouchableOpacity>
+  );
+}
+
 export default class MinePage extends BasePage<Props, State> {
   private userSubscription: Subscription | null = null;
 
@@ -93,15 +110,7 @@ export default class MinePage extends BasePage<Props, State> {
                 resizeMode="cover"
               />
             ) : null}
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="设置"
-              style={styles.setButton}
-              hitSlop={8}
-              onPress={() => RouteHelper.toSet()}
-            >
-              <Image source={Images.set} style={styles.setIcon} />
-            </TouchableOpacity>
+            <SettingsButton />
           </View>
           <View style={styles.headLayer} pointerEvents="box-none">
             <TouchableOpacity
@@ -174,7 +183,14 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   headBg: { height: Math.round(width / HEAD_BG_RATIO), overflow: 'hidden' },
   headBgImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  setButton: { position: 'absolute', top: 30, right: 12, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  setButton: {
+    position: 'absolute',
+    right: 12,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   setIcon: { width: 24, height: 24 },
   nameBlock: {
     backgroundColor: 'white',
