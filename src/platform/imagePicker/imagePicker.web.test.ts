@@ -1,9 +1,8 @@
 import { ImageManipulator } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
 
-import { alert } from '../alert';
 import { imagePicker } from './index';
-import type { ImagePickerOptions, ImagePickerOutcome } from './types';
+import { AVATAR_OPTIONS, pickFromLibrary } from './pickerFixture';
+import type { ImagePickerOutcome } from './types';
 
 // Runs in the browser project: `./index` is the browser's chooser, which uploads a File.
 jest.mock('expo-image-manipulator', () => ({
@@ -13,30 +12,17 @@ jest.mock('expo-image-manipulator', () => ({
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('../alert', () => ({ alert: { alert: jest.fn() } }));
 
-const OPTIONS = {
-  title: '上传头像',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '从手机相册选择',
-  cancelButtonTitle: '取消',
-  mediaType: 'photo',
-  maxWidth: 400,
-  maxHeight: 400,
-  quality: 1,
-  storageOptions: { skipBackup: true, path: 'images' },
-} satisfies ImagePickerOptions;
-
 const reduced = new Blob([new Uint8Array(321)], { type: 'image/jpeg' });
 
 function pick(width: number, height: number): Promise<ImagePickerOutcome> {
   const file = new File([new Uint8Array(2000)], 'shot.png', { type: 'image/png' });
-  (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
-    canceled: false,
-    assets: [{ uri: 'blob:picked', fileName: 'shot.png', width, height, file }],
+  return pickFromLibrary(imagePicker, AVATAR_OPTIONS, {
+    uri: 'blob:picked',
+    fileName: 'shot.png',
+    width,
+    height,
+    file,
   });
-  const outcome = new Promise<ImagePickerOutcome>((resolve) => imagePicker.showImagePicker(OPTIONS, resolve));
-  const buttons = (alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
-  buttons.find((b) => b.text === '从手机相册选择')!.onPress();
-  return outcome;
 }
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
 
-import { alert } from '../alert';
 import { imagePicker } from './index';
+import { AVATAR_OPTIONS, pickFromLibrary } from './pickerFixture';
 import { fitWithin } from './shrink';
 import type { ImagePickerOptions, ImagePickerOutcome } from './types';
 
@@ -42,28 +41,12 @@ function fakeManipulator() {
   }));
 }
 
-const OPTIONS: ImagePickerOptions = {
-  title: '上传头像',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '从手机相册选择',
-  cancelButtonTitle: '取消',
-  mediaType: 'photo',
-  maxWidth: 400,
-  maxHeight: 400,
-  quality: 0.9,
-  storageOptions: { skipBackup: true, path: 'images' },
-};
+const OPTIONS: ImagePickerOptions = { ...AVATAR_OPTIONS, quality: 0.9 };
 
 /** Picks a library picture of the given size through the chooser and hands back its outcome. */
-async function pick(width: number, height: number, fileName = 'IMG_1.png'): Promise<ImagePickerOutcome> {
-  (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
-    canceled: false,
-    assets: [{ uri: `file:///picked/${fileName}`, fileName, width, height, mimeType: 'image/png' }],
-  });
-  const outcome = new Promise<ImagePickerOutcome>((resolve) => imagePicker.showImagePicker(OPTIONS, resolve));
-  const buttons = (alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
-  buttons.find((b) => b.text === '从手机相册选择')!.onPress();
-  return outcome;
+function pick(width: number, height: number, fileName = 'IMG_1.png'): Promise<ImagePickerOutcome> {
+  const asset = { uri: `file:///picked/${fileName}`, fileName, width, height, mimeType: 'image/png' };
+  return pickFromLibrary(imagePicker, OPTIONS, asset);
 }
 
 beforeEach(() => {

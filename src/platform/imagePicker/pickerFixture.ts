@@ -1,0 +1,36 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+
+import { alert } from '../alert';
+import type { ImagePickerModule, ImagePickerOptions, ImagePickerOutcome } from './types';
+
+/** The chooser's options as the profile picture asks for them: at most 400 × 400. */
+export const AVATAR_OPTIONS: ImagePickerOptions = {
+  title: '上传头像',
+  takePhotoButtonTitle: '拍照',
+  chooseFromLibraryButtonTitle: '从手机相册选择',
+  cancelButtonTitle: '取消',
+  mediaType: 'photo',
+  maxWidth: 400,
+  maxHeight: 400,
+  quality: 1,
+  storageOptions: { skipBackup: true, path: 'images' },
+};
+
+/**
+ * For tests that mock `expo-image-picker` and `../alert`: the library hands back `asset`, and the shopper chooses
+ * "从手机相册选择" on the chooser's sheet. Gives the chooser's outcome.
+ */
+export function pickFromLibrary(
+  chooser: ImagePickerModule,
+  options: ImagePickerOptions,
+  asset: Record<string, unknown>,
+): Promise<ImagePickerOutcome> {
+  (ExpoImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+    canceled: false,
+    assets: [asset],
+  });
+  const outcome = new Promise<ImagePickerOutcome>((resolve) => chooser.showImagePicker(options, resolve));
+  const buttons = (alert.alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress: () => void }[];
+  buttons.find((b) => b.text === '从手机相册选择')!.onPress();
+  return outcome;
+}
