@@ -2,7 +2,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-/** Required where they are imported all the same: React and the kit's entry are needed from the first line on. */
+/** Required where they are imported all the same: React and react-native are needed from the first line on. */
 const EAGER = ['react', 'react/jsx-runtime', 'react-native'];
 
 // In the browser build a module runs when it is first used instead of when the file loads: the start runs only
