@@ -1,7 +1,15 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -352,6 +360,12 @@ describe('the web app', () => {
     expect(await res.text()).toBe(bundle);
   });
 
+  test('a build exported without compressed copies gets them when the service starts', () => {
+    const path = join(dir, `index-${HASH}.js`);
+    expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(bundle);
+    expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(bundle);
+  });
+
   test('a compressed copy made at build time is sent in place of compressing the file again', async () => {
     const br = await fetch(`${app.url}/pre-${HASH}.js`, { headers: { 'accept-encoding': 'br' } });
     expect(br.headers.get('content-encoding')).toBe('br');
@@ -414,6 +428,29 @@ describe('compressed copies made at build time', () => {
       expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(big);
       expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(big);
       expect(existsSync(join(dir, 'js', 'index.html.br'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('on a service start only files still missing a copy get them; whole copies are kept', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenlo-build-'));
+    try {
+      const big = 'var y = 2;\n'.repeat(500);
+      const done = join(dir, 'done-0123456789abcdef0123456789abcdef.js');
+      const half = join(dir, 'half-0123456789abcdef0123456789abcdef.js');
+      for (const path of [done, half]) writeFileSync(path, big);
+      writeFileSync(`${done}.br`, 'kept br');
+      writeFileSync(`${done}.gz`, 'kept gz');
+      writeFileSync(`${half}.br`, 'stale br');
+      expect(precompress(dir, { missingOnly: true })).toEqual([half]);
+      expect(readFileSync(`${done}.br`, 'utf8')).toBe('kept br');
+      expect(brotliDecompressSync(readFileSync(`${half}.br`)).toString()).toBe(big);
+      expect(gunzipSync(readFileSync(`${half}.gz`)).toString()).toBe(big);
+      // nothing is left beside the copies
+      expect(readdirSync(dir).sort()).toEqual(
+        [done, `${done}.br`, `${done}.gz`, half, `${half}.br`, `${half}.gz`].map((p) => basename(p)).sort(),
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

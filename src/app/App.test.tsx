@@ -13,6 +13,7 @@ import { AppUtils } from '../ui/AppUtils';
 import App from './App';
 import { OTHER_SHEETS_WAIT_MS } from './MainPage';
 import { RouteUtils } from './RouteUtils';
+import { PREPARE_WAIT_MS } from './SplashPage';
 
 // Only the shell's own screens: the other screens have tests of their own.
 jest.mock('./screens', () => ({ SplashPage: jest.requireActual('./SplashPage').default }));
@@ -42,7 +43,16 @@ jest.mock('./tabs', () => {
     MineTab: sheet('mine'),
   };
 });
-jest.mock('./firstTab', () => ({ startFirstSheetLoad: jest.fn() }));
+// The first sheet's early load: it answers when a test says so.
+let mockAnswer: () => void = () => {};
+jest.mock('./firstTab', () => ({
+  startFirstSheetLoad: jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        mockAnswer = resolve;
+      }),
+  ),
+}));
 const { startFirstSheetLoad } = jest.requireMock<{ startFirstSheetLoad: jest.Mock }>('./firstTab');
 
 const mockPushRemoved = jest.fn();
@@ -174,13 +184,18 @@ describe('start-up: splash, then MainPage', () => {
   test('stored user restored during the wait: MainPage is built hidden under the splash, and the hand-over shows that same page', async () => {
     for (const name of Object.keys(sheetMounts)) delete sheetMounts[name];
     for (const name of Object.keys(sheetDraws)) delete sheetDraws[name];
-    jest.spyOn(UserManager, 'initUser').mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    jest
+      .spyOn(UserManager, 'initUser')
+      .mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     const setHidden = statusBar.setHidden as jest.Mock;
     setHidden.mockClear();
     render(<App />);
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(150);
     });
+    // the first sheet's load has started: the page is built once it answers
+    expect(sheetMounts).toEqual({});
+    await act(async () => mockAnswer());
     // built, but neither seen nor started: the splash screen is all there is
     expect(sheetMounts).toEqual({ home: 1 });
     expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
@@ -192,7 +207,7 @@ describe('start-up: splash, then MainPage', () => {
     // the home sheet is ready during the wait: the other sheets still wait for the hand-over
     act(() => sheetProps.home.onReady?.());
     await act(async () => {
-      jest.advanceTimersByTime(200);
+      jest.advanceTimersByTime(250);
     });
     expect(Object.keys(sheetMounts)).toEqual(['home']);
     expect(AppUtils.checkUpdate).not.toHaveBeenCalled();
@@ -216,6 +231,29 @@ describe('start-up: splash, then MainPage', () => {
       });
     }
     expect(sheetMounts).toEqual({ home: 1, cart: 1, news: 1, all: 1, mine: 1 });
+  });
+
+  test('a first load that does not answer holds the build under the splash back by PREPARE_WAIT_MS at most', async () => {
+    for (const name of Object.keys(sheetMounts)) delete sheetMounts[name];
+    jest
+      .spyOn(UserManager, 'initUser')
+      .mockImplementation(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(PREPARE_WAIT_MS - 1);
+    });
+    expect(sheetMounts).toEqual({});
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(sheetMounts).toEqual({ home: 1 });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    // an answer after that builds nothing more
+    await act(async () => mockAnswer());
+    expect(sheetMounts).toEqual({ home: 1 });
   });
 
   test('MainPage shows the five tabs with the first selected, and runs the version check once', async () => {

@@ -16,12 +16,19 @@ import { startFirstSheetLoad } from './firstTab';
 import { whenMainRoutesShown } from './routesShown';
 
 export const SPLASH_MS = 500;
+/**
+ * The longest MainPage's build under the splash screen waits for the first sheet's answers. Building it holds
+ * the page's thread for a while: started after the answers, it no longer holds up the fetch of the first
+ * screen's pictures, and the sheet is built with its content at once.
+ */
+export const PREPARE_WAIT_MS = 200;
 
 type Props = StackScreenProps<RootStackParamList, 'SplashPage'>;
 
 /** The first route: hands the navigator to the route stack, restores the user, and after 500 ms shows MainPage. */
 export default class SplashPage extends BasePage<Props> {
   private timer: clock.TimerHandle | null = null;
+  private prepareWait: clock.TimerHandle | null = null;
   private closed = false;
 
   constructor(props: Props) {
@@ -45,14 +52,22 @@ export default class SplashPage extends BasePage<Props> {
     }, SPLASH_MS);
     // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
     // session), the first tab's load starts, if the splash screen is still waiting, and MainPage is built
-    // under the splash screen as soon as its code is in, so that the hand-over reveals it ready.
+    // under the splash screen once that load has answered (or PREPARE_WAIT_MS have passed) and its code is
+    // in, so that the hand-over reveals it ready.
     UserManager.initUser()
       .catch(() => undefined)
       .then(() => {
-        if (this.timer === null) return;
-        startFirstSheetLoad();
-        whenMainRoutesShown(() => {
-          if (this.timer !== null && !this.closed) RouteUtils.prepareBelow('MainPage');
+        if (this.timer === null || this.closed) return;
+        const prepare = () => {
+          clock.clearTimeout(this.prepareWait);
+          this.prepareWait = null;
+          whenMainRoutesShown(() => {
+            if (this.timer !== null && !this.closed) RouteUtils.prepareBelow('MainPage');
+          });
+        };
+        this.prepareWait = clock.setTimeout(prepare, PREPARE_WAIT_MS);
+        startFirstSheetLoad().then(() => {
+          if (this.prepareWait !== null) prepare();
         });
       });
   }
@@ -61,6 +76,8 @@ export default class SplashPage extends BasePage<Props> {
     this.closed = true;
     clock.clearTimeout(this.timer);
     this.timer = null;
+    clock.clearTimeout(this.prepareWait);
+    this.prepareWait = null;
     super.componentWillUnmount();
   }
 

@@ -1,11 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { basename } from 'node:path';
 
-/** A build file whose name carries its content's hash (`index-<hash>.js`, `icon.<hash>@2x.png`) never changes. */
-const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
-
-export const isHashedName = (path: string) => HASHED_NAME.test(basename(path));
+import { isHashedName, precompress } from '../precompress';
 
 /** How long a browser may keep a file of the web build: hashed files a year, the rest (the page) asks again. */
 export function cacheControlOf(path: string): string {
@@ -17,6 +13,13 @@ export function cacheControlOf(path: string): string {
  * them at build time) are sent as those copies; the rest the compression plugin compresses on the way out.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+  // A build exported without its copies (`expo export` alone) gets them now, once, so that it goes out as small
+  // as a full build instead of compressed again, and less tightly, on every request.
+  try {
+    precompress(webRoot, { missingOnly: true });
+  } catch {
+    // a build the service may not write to is compressed on the way out
+  }
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',

@@ -48,14 +48,26 @@ export function prefetchFirstThumbs(page: unknown): void {
  * `withGoods` adds page 1 of the grid.
  */
 export function requestHomeLoad(overlay: boolean, withGoods: boolean): Promise<unknown[]> {
-  const requests: Promise<unknown>[] = [ApiService.getShouye(overlay).promise, ApiService.getActivity().promise];
+  const requests: Promise<unknown>[] = [
+    ApiService.getShouye(overlay).promise,
+    ApiService.getActivity().promise,
+  ];
   if (withGoods) requests.push(ApiService.getShopList(1, HOME_GOODS_CLASS, overlay).promise);
   return Promise.all(requests);
 }
 
-/** Starts the home sheet's first load ahead of the sheet; a second call while one is kept does nothing. */
-export function startHomeLoad(): void {
-  if (early) return;
+const settled = (load: HomeLoad): Promise<void> =>
+  load.promise.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/**
+ * Starts the home sheet's first load ahead of the sheet; a second call while one is kept starts nothing.
+ * Resolves once the kept load has answered, whether it succeeded or not.
+ */
+export function startHomeLoad(): Promise<void> {
+  if (early) return settled(early);
   const load: HomeLoad = { promise: requestHomeLoad(false, true), outcome: null };
   load.promise.then(
     (answers) => {
@@ -65,6 +77,7 @@ export function startHomeLoad(): void {
     (failure: unknown) => (load.outcome = { ok: false, failure }),
   );
   early = load;
+  return settled(load);
 }
 
 /** Hands the load started ahead over to its one taker (the first home sheet built), or null. */
