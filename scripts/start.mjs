@@ -10,7 +10,17 @@ import { join } from 'node:path';
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
-const SOURCES = ['src', 'res', 'public', 'app.config.ts'];
+const SOURCES = [
+  'src',
+  'res',
+  'public',
+  'babel',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 /** The newest modification time of a file or of any file below a folder; 0 when absent. */
 function newest(path) {

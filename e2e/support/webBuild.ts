@@ -5,7 +5,17 @@ import { join } from 'node:path';
 export const ROOT = join(__dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
 
-const INPUTS = ['src', 'res', 'public', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'res',
+  'public',
+  'babel',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
