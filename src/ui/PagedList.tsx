@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../state/Theme';
 import { pixelSize } from './metrics';
@@ -33,6 +33,21 @@ export type PagedListProps<T> = PagingProps<T> &
 export function fixedRowLayout(rowHeight: number, separator: number = pixelSize) {
   const length = rowHeight + separator;
   return (_data: unknown, index: number) => ({ length, offset: length * index, index });
+}
+
+/**
+ * The box of a row `rowHeight` high. In the browser the row is also drawn only while it is near the view: the
+ * list keeps a few screens of rows mounted, and the browser skips laying out and painting those off screen,
+ * keeping their place at that height, so a fast scroll pays for the rows it shows only.
+ */
+export function fixedRowBox(rowHeight: number): ViewStyle {
+  if (Platform.OS !== 'web') return { height: rowHeight };
+  // the browser's own style names, which react-native-web passes on as they are
+  return {
+    height: rowHeight,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${rowHeight}px`,
+  } as ViewStyle;
 }
 
 function Separator() {
