@@ -278,6 +278,77 @@ describe('paging contract', () => {
   });
 });
 
+describe('rows drawn again', () => {
+  /**
+   * A list whose rows show the screen's `label` (also its extraData) through a render function that stays the
+   * same from draw to draw, or through another one.
+   */
+  function mountLabelled() {
+    const service = fakeService();
+    const drawn: string[] = [];
+    let label = 'a';
+    const byLabel = ({ item }: { item: Row }) => {
+      drawn.push(item.id);
+      return <Text>{`${label} ${item.id}`}</Text>;
+    };
+    const otherWay = ({ item }: { item: Row }) => {
+      drawn.push(item.id);
+      return <Text>{`新 ${item.id}`}</Text>;
+    };
+    const element = (renderItem: typeof byLabel) => (
+      <PagedList<Row>
+        testID="list"
+        netWork={service.netWork}
+        loadMoreEnable
+        initialNumToRender={50}
+        extraData={label}
+        renderItem={renderItem}
+      />
+    );
+    const view = render(element(byLabel));
+    return {
+      service,
+      drawn,
+      end: () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 })),
+      relabel: (next: string) => {
+        label = next;
+        view.rerender(element(byLabel));
+      },
+      drawOtherWay: () => view.rerender(element(otherWay)),
+    };
+  }
+  type Labelled = ReturnType<typeof mountLabelled>;
+
+  test('a row is not drawn again while nothing it shows changes, as when the footer changes', async () => {
+    const h = mountLabelled();
+    await h.service.answer(10);
+    h.drawn.length = 0;
+    await h.end();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(h.drawn).toEqual([]);
+  });
+
+  test.each([
+    [
+      'new rows arrive',
+      async (h: Labelled) => {
+        await h.end();
+        await h.service.answer(3);
+      },
+      'a',
+    ],
+    ["the screen's extraData changes", async (h: Labelled) => h.relabel('b'), 'b'],
+    ['the screen draws its rows another way', async (h: Labelled) => h.drawOtherWay(), '新'],
+  ])('every row is drawn again when %s', async (_case, change, shown) => {
+    const h = mountLabelled();
+    await h.service.answer(10);
+    h.drawn.length = 0;
+    await change(h);
+    expect(h.drawn.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `1-1-${i}`));
+    expect(screen.getByText(`${shown} 1-1-9`)).toBeTruthy();
+  });
+});
+
 describe('FixedCellPagedList', () => {
   function mountFixed(numColumns: number, service: Service, onChangeData = jest.fn()) {
     render(
