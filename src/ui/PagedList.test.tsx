@@ -54,7 +54,7 @@ function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> 
   const onChangeData = jest.fn();
   const onRefreshCallBack = jest.fn();
   const ref = React.createRef<PagedList<Row>>();
-  render(
+  const element = (props: typeof extra) => (
     <PagedList<Row>
       ref={ref}
       testID="list"
@@ -64,12 +64,15 @@ function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> 
       onChangeData={onChangeData}
       onRefreshCallBack={onRefreshCallBack}
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
-      {...extra}
-    />,
+      {...props}
+    />
   );
+  const view = render(element(extra));
   const list = () => ref.current as PagedList<Row>;
   return {
     service,
+    /** Draws the same list again with these props changed. */
+    rerender: (changed: typeof extra) => view.rerender(element({ ...extra, ...changed })),
     onChangeData,
     onRefreshCallBack,
     list,
@@ -284,7 +287,6 @@ describe('rows drawn again', () => {
    * same from draw to draw, or through another one.
    */
   function mountLabelled() {
-    const service = fakeService();
     const drawn: string[] = [];
     let label = 'a';
     const byLabel = ({ item }: { item: Row }) => {
@@ -295,26 +297,15 @@ describe('rows drawn again', () => {
       drawn.push(item.id);
       return <Text>{`新 ${item.id}`}</Text>;
     };
-    const element = (renderItem: typeof byLabel) => (
-      <PagedList<Row>
-        testID="list"
-        netWork={service.netWork}
-        loadMoreEnable
-        initialNumToRender={50}
-        extraData={label}
-        renderItem={renderItem}
-      />
-    );
-    const view = render(element(byLabel));
+    const h = mountPaged({ extraData: label, renderItem: byLabel });
     return {
-      service,
+      ...h,
       drawn,
-      end: () => act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 })),
       relabel: (next: string) => {
         label = next;
-        view.rerender(element(byLabel));
+        h.rerender({ extraData: next });
       },
-      drawOtherWay: () => view.rerender(element(otherWay)),
+      drawOtherWay: () => h.rerender({ renderItem: otherWay }),
     };
   }
   type Labelled = ReturnType<typeof mountLabelled>;
