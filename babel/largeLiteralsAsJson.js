@@ -1,11 +1,7 @@
 // A Babel plugin for the Android bundle; see `largeLiteralsAsJson` below.
 
-/**
- * Literals with at least this many values inside become one JSON text: from about ten values on, the text is
- * the smaller bytecode (measured on this app's bundle: style tables, colour and place tables); below it, the
- * call costs more than the literal it replaces.
- */
-const JSON_LITERAL_MIN_VALUES = 10;
+/** Literals with at least this many values inside become one JSON text. */
+const JSON_LITERAL_MIN_VALUES = 500;
 
 /**
  * The value of an object or array literal made of plain data only (texts, finite numbers, booleans, null),
@@ -58,13 +54,10 @@ function plainData(node, counter) {
 /**
  * Hermes compiles a large literal of plain data (a table of place names, say) into one instruction and one
  * string entry per value; the same data as `JSON.parse` of one text is a single string, smaller in the
- * bytecode and quicker to build. Literals below the size limit stay as they are, and so do literals inside a
- * function or a class body, which may be built again and again (a style in a render, say): parsing a text each time would
- * cost more than building the literal. A module's own top level runs once.
+ * bytecode and quicker to build. Literals below the size limit stay as they are.
  */
 function largeLiteralsAsJson({ types: t }) {
   const visit = (path) => {
-    if (path.findParent((p) => p.isFunction() || p.isClassBody())) return;
     const counter = { values: 0 };
     const data = plainData(path.node, counter);
     if (!data || counter.values < JSON_LITERAL_MIN_VALUES) return;

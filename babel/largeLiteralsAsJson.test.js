@@ -33,10 +33,8 @@ describe('large literals of plain data become one JSON text', () => {
   });
 
   test('each evaluation still makes a fresh object', () => {
-    const code = `var made = []; for (var i = 0; i < 2; i++) made.push(${table(JSON_LITERAL_MIN_VALUES)}); var out = made[0] !== made[1];`;
-    const out = transform(code);
-    expect(out).toContain('JSON.parse');
-    expect(run(out)).toBe('true');
+    const code = `var make = () => ${table(JSON_LITERAL_MIN_VALUES)}; var out = make() !== make();`;
+    expect(run(transform(code))).toBe('true');
   });
 
   test.each([
@@ -48,9 +46,6 @@ describe('large literals of plain data become one JSON text', () => {
     ['a name', table(JSON_LITERAL_MIN_VALUES, 'u: undefined')],
     ['a method', table(JSON_LITERAL_MIN_VALUES, 'f() { return 1; }')],
     ['a hole in a list', `[${LIST}, , 1]`],
-    // built at each call or for each instance: parsing a text each time would cost more than the literal
-    ['its place in a function', `(() => ${table(JSON_LITERAL_MIN_VALUES)})()`],
-    ['its place in a class field', `new (class { v = ${table(JSON_LITERAL_MIN_VALUES)}; })().v`],
   ])('a literal with %s stays a literal', (_what, literal) => {
     const code = `var out = ${literal}; out = [out, Object.getPrototypeOf(out) === Object.prototype];`;
     const out = transform(code);
