@@ -313,22 +313,50 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
       .locator('xpath=ancestor::*[@aria-label][1]')
       .getAttribute('aria-label')
       .then((label) => titles.indexOf(label?.slice(0, label.indexOf(PRICE_MARK)) ?? ''));
-  /** Scrolls row `i` into view; should it not be mounted, wheels the list towards it first. */
+  /** The box of a mounted row, or null. */
+  const boxOf = async (locator) =>
+    (await locator.count()) ? locator.boundingBox({ timeout: 1000 }).catch(() => null) : null;
+  const same = (a, b) => (!a && !b) || (!!a && !!b && Math.abs(a.y - b.y) < 0.5);
+  /**
+   * The box of `locator` once it stands still for two looks in a row, or null once it stays unmounted: a wheel
+   * may still be scrolling the list, and the list mounts the rows of its new window a few at a time.
+   */
+  const settledBox = async (locator) => {
+    let last = await boxOf(locator);
+    for (let looks = 0; looks < 50; looks++) {
+      await page.waitForTimeout(100);
+      const now = await boxOf(locator);
+      if (same(now, last)) return now;
+      last = now;
+    }
+    return last;
+  };
+  // rows stand at a fixed pitch (their height and the hairline under each): where an unmounted row stands
+  // follows from where a mounted one does
+  const [top, second] = [await settledBox(row(titles[0])), await settledBox(row(titles[1]))];
+  if (!top || !second) throw new Error('the first all-goods rows are not shown');
+  const pitch = second.y - top.y;
+  /**
+   * Brings row `i` wholly into the list's view and waits until the list stands still with it there: wheels the
+   * list by the distance to the row, reckoned from the last row mounted while it is not mounted itself.
+   */
   const reach = async (i) => {
+    const view = await list.boundingBox();
+    if (!view) throw new Error('the all-goods list has no box');
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
     for (let tries = 1; ; tries++) {
-      const found = await row(titles[i])
-        .scrollIntoViewIfNeeded({ timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (found) return;
-      if (tries === 60) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
-      const rowsNow = page.locator(ALL_GOODS_ROW);
-      // the list keeps its first rows mounted wherever it is: the last one mounted says where the window is
-      const lastShown = await rowIndex(rowsNow.last());
-      const box = await list.boundingBox();
-      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, lastShown < i ? 1500 : -600);
-      await page.waitForTimeout(300);
+      let box = await settledBox(row(titles[i]));
+      if (box && box.y >= view.y && box.y + box.height <= view.y + view.height) return;
+      if (tries === 30) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
+      let y = box?.y;
+      if (y === undefined) {
+        // the list keeps its first rows mounted wherever it is: the last one mounted says where the window is
+        const j = await rowIndex(page.locator(ALL_GOODS_ROW).last());
+        box = j >= 0 ? await settledBox(row(titles[j])) : null;
+        y = box ? box.y + (i - j) * pitch : view.y + view.height;
+      }
+      // the row a third of the way down the view
+      await page.mouse.wheel(0, Math.round(y - view.y - view.height / 3));
     }
   };
 
@@ -355,17 +383,24 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
   const readings = [];
   let opened = 0;
   for (let i = 0; i < details; i++) {
-    const target = row(titles[i]);
-    await reach(i);
     for (let tries = 1; ; tries++) {
+      await reach(i);
       const wait = opened + OPEN_INTERVAL_MS + 50 - Date.now();
       if (wait > 0) await page.waitForTimeout(wait);
       opened = Date.now();
-      await target.click({ position: { x: 20, y: 20 } });
-      const shown = await heading.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
+      // the row's own tap, as a shopper's: the app opens the detail through its route stack
+      const tapped = await row(titles[i])
+        .click({ position: { x: 20, y: 20 }, timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      const shown =
+        tapped &&
+        (await heading.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        ));
       if (shown) break;
       if (tries === 3) throw new Error(`the detail of ${titles[i]} does not open`);
     }

@@ -123,7 +123,10 @@ function log(line) {
 
 function exportBuild(cwd, platform, outputDir) {
   log(`building ${relative(root, cwd) || 'the app'} for ${platform} into ${relative(root, outputDir)} ...`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
+  // from an empty bundler cache: its keys cover babel.config.js but not the plugins of babel/ that it loads, so
+  // a changed plugin would otherwise be measured by its old output
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'];
+  const r = spawnSync('npx', args, {
     cwd,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',

@@ -54,7 +54,7 @@ function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> 
   const onChangeData = jest.fn();
   const onRefreshCallBack = jest.fn();
   const ref = React.createRef<PagedList<Row>>();
-  render(
+  const element = (props: typeof extra) => (
     <PagedList<Row>
       ref={ref}
       testID="list"
@@ -64,12 +64,15 @@ function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> 
       onChangeData={onChangeData}
       onRefreshCallBack={onRefreshCallBack}
       renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
-      {...extra}
-    />,
+      {...props}
+    />
   );
+  const view = render(element(extra));
   const list = () => ref.current as PagedList<Row>;
   return {
     service,
+    /** Draws the same list again with these props changed. */
+    rerender: (changed: typeof extra) => view.rerender(element({ ...extra, ...changed })),
     onChangeData,
     onRefreshCallBack,
     list,
@@ -275,6 +278,65 @@ describe('paging contract', () => {
     await h.service.answer(5);
     expect(h.service.requested).toEqual([1, 2, 1]);
     expect(h.rows()).toHaveLength(5);
+  });
+});
+
+describe('rows drawn again', () => {
+  /**
+   * A list whose rows show the screen's `label` (also its extraData) through a render function that stays the
+   * same from draw to draw, or through another one.
+   */
+  function mountLabelled() {
+    const drawn: string[] = [];
+    let label = 'a';
+    const byLabel = ({ item }: { item: Row }) => {
+      drawn.push(item.id);
+      return <Text>{`${label} ${item.id}`}</Text>;
+    };
+    const otherWay = ({ item }: { item: Row }) => {
+      drawn.push(item.id);
+      return <Text>{`新 ${item.id}`}</Text>;
+    };
+    const h = mountPaged({ extraData: label, renderItem: byLabel });
+    return {
+      ...h,
+      drawn,
+      relabel: (next: string) => {
+        label = next;
+        h.rerender({ extraData: next });
+      },
+      drawOtherWay: () => h.rerender({ renderItem: otherWay }),
+    };
+  }
+  type Labelled = ReturnType<typeof mountLabelled>;
+
+  test('a row is not drawn again while nothing it shows changes, as when the footer changes', async () => {
+    const h = mountLabelled();
+    await h.service.answer(10);
+    h.drawn.length = 0;
+    await h.end();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(h.drawn).toEqual([]);
+  });
+
+  test.each([
+    [
+      'new rows arrive',
+      async (h: Labelled) => {
+        await h.end();
+        await h.service.answer(3);
+      },
+      'a',
+    ],
+    ["the screen's extraData changes", async (h: Labelled) => h.relabel('b'), 'b'],
+    ['the screen draws its rows another way', async (h: Labelled) => h.drawOtherWay(), '新'],
+  ])('every row is drawn again when %s', async (_case, change, shown) => {
+    const h = mountLabelled();
+    await h.service.answer(10);
+    h.drawn.length = 0;
+    await change(h);
+    expect(h.drawn.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `1-1-${i}`));
+    expect(screen.getByText(`${shown} 1-1-9`)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,14 @@
 import React from 'react';
-import { FlatList, type FlatListProps, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Theme } from '../state/Theme';
 import { pixelSize } from './metrics';
@@ -35,9 +44,55 @@ export function fixedRowLayout(rowHeight: number, separator: number = pixelSize)
   return (_data: unknown, index: number) => ({ length, offset: length * index, index });
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
+/**
+ * The box of a row `rowHeight` high. In the browser the row is also drawn only while it is near the view: the
+ * list keeps a few screens of rows mounted, and the browser skips laying out and painting those off screen,
+ * keeping their place at that height, so a fast scroll pays for the rows it shows only.
+ */
+export function fixedRowBox(rowHeight: number): ViewStyle {
+  if (Platform.OS !== 'web') return { height: rowHeight };
+  // the browser's own style names, which react-native-web passes on as they are
+  return {
+    height: rowHeight,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${rowHeight}px`,
+  } as ViewStyle;
 }
+
+/** The default hairline; the same for every row, so a row's separator is not drawn again with the list. */
+const Separator = React.memo(function Separator() {
+  return <View style={styles.separator} />;
+});
+
+interface CellProps {
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: unknown;
+  onLayout?: unknown;
+  children?: React.ReactNode;
+}
+
+const sameChildren = (a: React.ReactNode, b: React.ReactNode): boolean => {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((child, i) => child === b[i]);
+};
+
+/**
+ * A row's cell as the list draws it, drawn again only when its row's element, its separator or its placement
+ * changes: the list draws every mounted cell again each time its window moves, which during a fast scroll is
+ * many times a second. Its focus handler is made anew each time but only ever tells the list this cell's key,
+ * which stays.
+ */
+const Cell = React.memo(
+  function Cell({ style, onFocusCapture, onLayout, children }: CellProps) {
+    // the list's own cell props, which the typings of View leave out
+    return React.createElement(View, { style, onFocusCapture, onLayout } as ViewProps, children);
+  },
+  (prev, next) =>
+    prev.style === next.style &&
+    prev.onLayout === next.onLayout &&
+    sameChildren(prev.children, next.children),
+);
 
 /**
  * A refreshable list that loads its rows page by page through `netWork`. Rows are virtualised, so only a
@@ -55,6 +110,27 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
     return this.extra;
   }
 
+  /**
+   * The element each row was last drawn with, kept while its row, its place, the screen's `renderItem` and
+   * the extra token stay the same, so that a cell whose row has not changed is not drawn again.
+   */
+  private drawn = new WeakMap<
+    object,
+    { index: number; token: object; render: unknown; element: React.ReactElement | null }
+  >();
+
+  private renderRow = (info: PagedRenderInfo<T>): React.ReactElement | null => {
+    const { item, index } = info;
+    const { renderItem } = this.props;
+    if (typeof item !== 'object' || item === null) return renderItem({ item, index });
+    const kept = this.drawn.get(item);
+    if (kept && kept.index === index && kept.token === this.extra && kept.render === renderItem)
+      return kept.element;
+    const element = renderItem({ item, index });
+    this.drawn.set(item, { index, token: this.extra, render: renderItem, element });
+    return element;
+  };
+
   /** No further page while any load is still in flight. */
   protected canLoadMore(): boolean {
     return super.canLoadMore() && !this.isLoading;
@@ -67,9 +143,9 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
   render() {
     const {
       refreshEnable,
-      renderItem,
       keyExtractor,
       ItemSeparatorComponent,
+      CellRendererComponent,
       ListFooterComponent,
       onLayout,
       onContentSizeChange,
@@ -79,6 +155,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
       'renderItem',
       'keyExtractor',
       'ItemSeparatorComponent',
+      'CellRendererComponent',
       'ListFooterComponent',
       'onLayout',
       'onContentSizeChange',
@@ -91,7 +168,8 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
         {...rest}
         data={this.rows}
         extraData={this.extraToken(extraData)}
-        renderItem={renderItem}
+        renderItem={this.renderRow}
+        CellRendererComponent={CellRendererComponent ?? Cell}
         keyExtractor={keyExtractor ?? keyOfItem}
         ItemSeparatorComponent={ItemSeparatorComponent === undefined ? Separator : ItemSeparatorComponent}
         ListFooterComponent={

@@ -5,6 +5,7 @@ import type { ProductRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
 import { Theme } from '../../ui/kit';
 import { marketPrice } from '../../ui/money';
+import { fixedRowBox } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
 
 /** Every row of the all-goods list is this high. */
@@ -56,7 +57,7 @@ export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onA
 
 const styles = StyleSheet.create({
   row: {
-    height: ALL_GOODS_ROW_HEIGHT,
+    ...fixedRowBox(ALL_GOODS_ROW_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
