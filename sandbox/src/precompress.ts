@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { isHashedName } from './routes/webApp';
+import { isHashedName } from './plugins/webApp';
 
 const TEXT_FILES = new Set(['.js', '.css', '.json', '.svg', '.html', '.map', '.txt']);
 /** Below this a compressed copy saves less than it costs to look for. */
