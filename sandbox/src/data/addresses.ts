@@ -33,6 +33,13 @@ export function addressRecord(a: AddressRow) {
   };
 }
 
+/** The shopper's addresses, the default first. */
+export function addressesOf(db: DB, uid: number): AddressRow[] {
+  return db
+    .prepare('SELECT * FROM addresses WHERE uid = ? ORDER BY is_default DESC, id')
+    .all(uid) as AddressRow[];
+}
+
 /** One of the shopper's own addresses; refused when the id names none of them. */
 export function findAddress(db: DB, uid: number, id: number): AddressRow {
   const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND uid = ?').get(id, uid) as

@@ -3,7 +3,7 @@ import { refuse } from '../errors';
 import { priceText } from '../money';
 import type { Service } from '../service';
 import { formatTime } from '../time';
-import { pageOf } from './paging';
+import { pageOf, rowBy } from './query';
 import { thumbOf } from './products';
 
 /** Order states in the only order they may follow. */
@@ -69,13 +69,8 @@ export function deliveryRecord(o: OrderRow) {
   };
 }
 
-export function orderById(db: DB, id: number): OrderRow | undefined {
-  return db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined;
-}
-
-export function orderByWaybill(db: DB, wuliuId: number): OrderRow | undefined {
-  return db.prepare(`${ORDER_SELECT} WHERE o.wuliu_id = ?`).get(wuliuId) as OrderRow | undefined;
-}
+export const orderById = rowBy<OrderRow>(`${ORDER_SELECT} WHERE o.id = ?`);
+export const orderByWaybill = rowBy<OrderRow>(`${ORDER_SELECT} WHERE o.wuliu_id = ?`);
 
 /**
  * The shopper's latest order of an offer that the shopper also holds, one in state `prefer` first: the status

@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { refuse } from '../errors';
 import { priceText } from '../money';
+import { rowBy } from './query';
 
 export interface ProductRow {
   id: number;
@@ -34,13 +35,8 @@ export function productRecord(p: ProductRow) {
   };
 }
 
-export function productById(db: DB, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
-}
-
-export function productByGid(db: DB, gid: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE gid = ?').get(gid) as ProductRow | undefined;
-}
+export const productById = rowBy<ProductRow>('SELECT * FROM products WHERE id = ?');
+export const productByGid = rowBy<ProductRow>('SELECT * FROM products WHERE gid = ?');
 
 /** The product with the offer id or, without one, the goods id; refused when there is none. */
 export function findProduct(db: DB, by: { id: number } | { gid: number }): ProductRow {

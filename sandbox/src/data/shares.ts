@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import { formatTime } from '../time';
-import { pageOf } from './paging';
+import { pageOf } from './query';
 
 /** A share order with its author's name and picture. */
 export interface ShareRow {

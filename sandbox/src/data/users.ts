@@ -1,5 +1,5 @@
-import type { DB } from '../db';
 import { balanceText } from '../money';
+import { rowBy } from './query';
 
 export interface UserRow {
   uid: number;
@@ -27,10 +27,5 @@ export function userRecord(u: UserRow, token: string) {
   };
 }
 
-export function userById(db: DB, uid: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE uid = ?').get(uid) as UserRow | undefined;
-}
-
-export function userByMobile(db: DB, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
-}
+export const userById = rowBy<UserRow>('SELECT * FROM users WHERE uid = ?');
+export const userByMobile = rowBy<UserRow>('SELECT * FROM users WHERE mobile = ?');

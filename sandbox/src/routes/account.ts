@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomInt } from 'node:crypto';
 
 import { hashPassword, openSession, passwordMatches } from '../auth';
-import { addressRecord, type AddressRow, findAddress, MAX_ADDRESSES } from '../data/addresses';
+import { addressesOf, addressRecord, findAddress, MAX_ADDRESSES } from '../data/addresses';
 import { addLedgerEntry, type LedgerEntry } from '../data/ledger';
-import { pageOf } from '../data/paging';
+import { pageOf } from '../data/query';
 import { userById, userByMobile, userRecord } from '../data/users';
 import { type Ctx, type Endpoint, me, ok, said } from '../endpoint';
 import { refuse } from '../errors';
@@ -260,10 +260,7 @@ const ACCOUNT: Endpoint[] = [
     path: '/User/Address/addrlist',
     kind: 'session',
     handle: (ctx) => {
-      const rows = ctx.svc.db
-        .prepare('SELECT * FROM addresses WHERE uid = ? ORDER BY is_default DESC, id')
-        .all(me(ctx)) as AddressRow[];
-      return ok(rows.map(addressRecord));
+      return ok(addressesOf(ctx.svc.db, me(ctx)).map(addressRecord));
     },
   },
   {

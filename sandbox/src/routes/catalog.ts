@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { BANNERS, CATEGORIES } from '../catalogue';
-import { pageOf } from '../data/paging';
+import { pageOf } from '../data/query';
 import { findProduct, type ProductRow, productRecord, slideOf, thumbOf } from '../data/products';
 import { shareRecord, sharesPage } from '../data/shares';
 import { type Endpoint, ok } from '../endpoint';
