@@ -166,13 +166,12 @@ const ACCOUNT: Endpoint[] = [
       ctx.f.optText('apktype', { label: '安装包类型', max: 10, pattern: /^[A-Za-z0-9]+$/ });
       const sharecode = ctx.f.optText('sharecode', { label: '邀请人ID', max: 20, pattern: /^\d+$/ });
       const db = ctx.svc.db;
-      if (userByMobile(ctx.svc.db, mobile)) refuse('该手机号已注册,请直接登录');
+      if (userByMobile(db, mobile)) refuse('该手机号已注册,请直接登录');
       let inviter = '';
       if (sharecode) {
         // the shown id is 316200 followed by the uid; either form is accepted
         const uid = sharecode.length > 6 && sharecode.startsWith('316200') ? sharecode.slice(6) : sharecode;
-        const found = db.prepare('SELECT uid FROM users WHERE uid = ?').get(Number(uid)) as
-          { uid: number } | undefined;
+        const found = userById(db, Number(uid));
         if (!found) refuse('邀请人ID不存在');
         inviter = String(found.uid);
       }
