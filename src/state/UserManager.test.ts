@@ -143,6 +143,9 @@ describe('getCanPayMoney', () => {
     ['money 10.5 and score 2', { money: '10.5', score: '2' }, 12.5],
     ['no binary-fraction digits', { money: '0.1', score: '0.2' }, 0.3],
     ['an unreadable balance counts 0', { money: '', score: '3' }, 3],
+    // read as the balance screen and the payment shares read it: not a decimal, so nothing
+    ['a balance with trailing letters counts 0', { money: '12abc', score: '3' }, 3],
+    ['half a fen rounds up', { money: '1.005', score: '0' }, 1.01],
   ])('%s', (_, balances, expected) => {
     replaceUser({ uid: '1', token: 't', ...balances });
     expect(UserManager.getCanPayMoney()).toBe(expected);

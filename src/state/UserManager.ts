@@ -1,3 +1,4 @@
+import { fenToYuan, toFen } from '../lib/money';
 import { ApiService } from '../net/ApiService';
 import { LAYER_FAILURE_CODE, TIMEOUT_MSG, toErrorRecord, type ErrorRecord } from '../net/errors';
 import { Transport } from '../net/transport';
@@ -11,12 +12,6 @@ function isNonEmptyRecord(value: unknown): value is UserRecord {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
   );
-}
-
-/** Decimal text to fen, so that sums of balances carry no binary-fraction digits; unreadable gives 0. */
-function fen(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 /** A failure of the network rather than a refusal by the service: the session is kept. */
@@ -104,11 +99,11 @@ export class UserManager {
     void ConfigStorage.setLoginAndRead('false');
   }
 
-  /** Chop coins plus shopping coins, in yuan; 0 when signed out. */
+  /** Chop coins plus shopping coins, in yuan, added in fen; 0 when signed out. */
   static getCanPayMoney(): number {
     const user = currentUser();
     if (!user) return 0;
-    return (fen(user.money) + fen(user.score)) / 100;
+    return fenToYuan(toFen(user.money) + toFen(user.score));
   }
 }
 

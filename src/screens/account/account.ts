@@ -2,7 +2,7 @@
 import type { AccountEntry, MineModelRecord } from '../../net/records';
 import type { UserRecord } from '../../state/session';
 import { AppUtils } from '../../ui/AppUtils';
-import { formatFenShort, toFen } from '../../ui/money';
+import { formatFenShort, toFen } from '../../lib/money';
 import { fieldText } from './parts';
 
 /** The digits in front of every uid the shopper is shown. */

@@ -9,7 +9,7 @@ import type { OrderRow } from '../../net/records';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme } from '../../ui/kit';
-import { marketPrice, savingPrice } from '../../ui/money';
+import { marketPrice, savingPrice } from '../../lib/money';
 import { PagedList } from '../../ui/PagedList';
 import { SegmentBar } from '../../ui/SegmentBar';
 import { shownName } from '../../ui/shownName';

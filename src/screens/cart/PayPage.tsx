@@ -8,7 +8,7 @@ import { toErrorRecord } from '../../net/errors';
 import type { Id } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { toFen } from '../../ui/money';
+import { toFen } from '../../lib/money';
 import { TickMark } from './CheckBox';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
 import { SubmitButton } from '../SubmitButton';

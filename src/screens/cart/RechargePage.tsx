@@ -14,7 +14,7 @@ import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { parseFen } from '../../ui/money';
+import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 import { SubmitButton } from '../SubmitButton';
 
@@ -65,7 +65,7 @@ export function paymentFields(
  * link's `money` of another amount pays for something else, and its success leaves the cart as it is.
  */
 export function paysForCart(fields: Fields): boolean {
-  return parseFen(fields.money) === shopCar.allPrice * 100;
+  return parseFen(fields.money) === toFen(shopCar.allPrice);
 }
 
 /** Settlement: pays the selected cart lines through a channel the service lists. */
