@@ -1,18 +1,13 @@
 import { fenToYuan, toFen } from '../lib/money';
 import { ApiService } from '../net/ApiService';
 import { LAYER_FAILURE_CODE, TIMEOUT_MSG, toErrorRecord, type ErrorRecord } from '../net/errors';
+import { readUserRecord } from '../net/records';
 import { Transport } from '../net/transport';
 import { ConfigStorage } from './ConfigStorage';
 import { emitUserChange, listenUserChange, type Subscription } from './events';
 import { currentUser, replaceUser, sessionToken, sessionUid, type UserRecord } from './session';
 
 export type { UserRecord } from './session';
-
-function isNonEmptyRecord(value: unknown): value is UserRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
-}
 
 /** A failure of the network rather than a refusal by the service: the session is kept. */
 function isNetworkFailure(error: ErrorRecord): boolean {
@@ -43,7 +38,8 @@ export class UserManager {
     }
     // A login that finished while storage was being read is newer than what was stored.
     if (generation !== startedAt) return;
-    if (isNonEmptyRecord(value)) replaceUser(value);
+    const user = readUserRecord(value);
+    if (user) replaceUser(user);
   }
 
   /** Sets (or with nothing, clears) the user, stores it, and raises `userChange`. */
@@ -64,7 +60,7 @@ export class UserManager {
     // Same user still signed in (a refresh may bring a new token, so the token is not compared).
     const startedAt = { uid: sessionUid(), signedIn: UserManager.isLogin() };
     const stillSame = () => UserManager.isLogin() === startedAt.signedIn && sessionUid() === startedAt.uid;
-    let user: unknown;
+    let user: UserRecord | null;
     try {
       user = await ApiService.getUser().promise;
     } catch (failure) {
@@ -73,7 +69,7 @@ export class UserManager {
       return;
     }
     // A success without a user record (an empty payload) is no reason to end the session.
-    if (isNonEmptyRecord(user) && stillSame()) UserManager.setUser(user);
+    if (user && stillSame()) UserManager.setUser(user);
   }
 
   /** Calls back with the current user and signed-in flag on every `userChange`. */

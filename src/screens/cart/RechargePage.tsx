@@ -93,7 +93,7 @@ export default class RechargePage extends BasePage<Props, State> {
     handle.promise.then(
       (record) => {
         if (this.unmounted) return;
-        const list = record && Array.isArray(record.pay_list) ? record.pay_list : [];
+        const list = record ? record.pay_list : [];
         this.setState({ channels: list, selected: 0 });
         this.showContent();
       },
