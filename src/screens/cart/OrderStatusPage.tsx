@@ -6,7 +6,7 @@ import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import { readOrderRow, type AddressRecord, type OrderRow, type StatusRecord } from '../../net/records';
+import type { AddressRecord, OrderRow, StatusRecord } from '../../net/records';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
 import {
   HEAD_STEP,
@@ -18,6 +18,7 @@ import {
   WAIT_TEXT,
   type StepRelation,
 } from './timeline';
+import { NO_ORDER_ROW } from './orderRows';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderStatusPage'>;
 
@@ -32,9 +33,6 @@ const DOT = 12;
 /** Height of a step's text line; the marker sits in its middle. */
 const LINE = 36;
 const RAIL = 30;
-
-/** What the screen reads when it was opened without a row. */
-const NO_ROW = readOrderRow({})!;
 
 function SideButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -105,7 +103,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   }
 
   private get row(): OrderRow {
-    return this.props.route?.params ?? NO_ROW;
+    return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
   loadData(): void {

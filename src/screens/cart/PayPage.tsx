@@ -5,20 +5,18 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import { readOrderRow, type OrderRow } from '../../net/records';
+import type { OrderRow } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { toFen } from '../../lib/money';
 import { TickMark } from './CheckBox';
+import { NO_ORDER_ROW } from './orderRows';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
 import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
 
 type State = PayChoice;
-
-/** What the screen reads when it was opened without a row. */
-const NO_ROW = readOrderRow({})!;
 
 /** Pays one order from the shopper's shopping coins and chop coins. */
 export default class PayPage extends BasePage<Props, State> {
@@ -46,7 +44,7 @@ export default class PayPage extends BasePage<Props, State> {
   }
 
   private get row(): OrderRow {
-    return this.props.route?.params ?? NO_ROW;
+    return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
   componentWillUnmount(): void {

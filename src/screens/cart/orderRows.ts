@@ -1,4 +1,7 @@
-import type { OrderRow } from '../../net/records';
+import { readOrderRow, type OrderRow } from '../../net/records';
+
+/** The row a screen of one order reads when it was opened without one: every field empty. */
+export const NO_ORDER_ROW: OrderRow = readOrderRow({})!;
 
 /** Whose order a row is: the shopper's, somebody else's, or nobody's yet. */
 export type RowKind = 'mine' | 'other' | 'none';
