@@ -1,5 +1,5 @@
-// Lint enforces the architecture: only src/platform reaches native or platform packages, no import cycles,
-// and the app prints nothing.
+// Lint enforces the architecture: only src/platform reaches native or platform packages, src/lib imports
+// nothing of the app, no import cycles, and the app prints nothing.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -67,6 +67,22 @@ module.exports = defineConfig([
               group: platformPackages,
               message: 'Reach platform facilities through src/platform.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // src/lib sits below every other folder (money, field reading): it imports nothing of the app or a platform.
+  {
+    files: ['src/lib/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'src/lib imports nothing from the folders above it.' },
+            { group: ['react', 'react-native', ...platformPackages], message: 'src/lib is plain TypeScript.' },
           ],
         },
       ],

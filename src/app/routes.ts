@@ -1,4 +1,5 @@
 // Every route of the screen registry with the parameters it is opened with.
+import type { OrderRow } from '../net/records';
 
 /** An operation that the opened screen calls once its job is done (sign-in, payment, chosen address...). */
 export type SuccessCallback = (...args: any[]) => void;
@@ -27,9 +28,12 @@ export type RootStackParamList = {
   EditAddressPage: { successCallback?: SuccessCallback; bean?: RouteFields };
   SetPasswordPage: { type: string; info: unknown; mobile: string };
   RechargePage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
-  MyPartPage: RouteFields | undefined;
-  PayPage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
-  OrderStatusPage: RouteFields | undefined;
+  /** `id`: the tab shown first (0, 1 or 2), a number or a link's text. */
+  MyPartPage: ({ id?: string | number } & RouteFields) | undefined;
+  /** The order row to pay, as the order list read it. */
+  PayPage: OrderRow & { successCallback?: SuccessCallback };
+  /** The order row whose status is shown, as the order list read it. */
+  OrderStatusPage: OrderRow;
   FeedBackPage: { type: string; successCallback?: SuccessCallback } & RouteFields;
 };
 

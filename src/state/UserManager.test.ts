@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ApiService } from '../net/ApiService';
 import type { ErrorRecord } from '../net/errors';
+import { readUserRecord } from '../net/records';
 import { Transport } from '../net/transport';
 import { ConfigStorage } from './ConfigStorage';
 import { listenUserChange } from './events';
@@ -61,6 +62,7 @@ describe('restoring the stored user', () => {
     ['an empty record', '{}'],
     ['a list', '[1]'],
     ['a bare text', '"7"'],
+    ['a record without uid and token', '{"username":"演示用户"}'],
   ])('%s leaves it signed out', async (_, text) => {
     secureStore.set('user', text);
     await UserManager.initUser();
@@ -143,6 +145,9 @@ describe('getCanPayMoney', () => {
     ['money 10.5 and score 2', { money: '10.5', score: '2' }, 12.5],
     ['no binary-fraction digits', { money: '0.1', score: '0.2' }, 0.3],
     ['an unreadable balance counts 0', { money: '', score: '3' }, 3],
+    // read as the balance screen and the payment shares read it: not a decimal, so nothing
+    ['a balance with trailing letters counts 0', { money: '12abc', score: '3' }, 3],
+    ['half a fen rounds up', { money: '1.005', score: '0' }, 1.01],
   ])('%s', (_, balances, expected) => {
     replaceUser({ uid: '1', token: 't', ...balances });
     expect(UserManager.getCanPayMoney()).toBe(expected);
@@ -156,8 +161,9 @@ describe('getCanPayMoney', () => {
 describe('update', () => {
   function answer(outcome: { user: unknown } | { error: ErrorRecord }) {
     let settle!: () => void;
-    const promise = new Promise<UserRecord>((resolve, reject) => {
-      settle = () => ('error' in outcome ? reject(outcome.error) : resolve(outcome.user as UserRecord));
+    // The answer reaches the session as the request layer hands it over: read into a user record.
+    const promise = new Promise<UserRecord | null>((resolve, reject) => {
+      settle = () => ('error' in outcome ? reject(outcome.error) : resolve(readUserRecord(outcome.user)));
     });
     jest.spyOn(ApiService, 'getUser').mockReturnValue({ promise, cancel: () => undefined });
     return settle;
@@ -202,8 +208,11 @@ describe('update', () => {
     expect(await storedUser()).toBe(JSON.stringify(fresh));
   });
 
-  test('a success without a user record keeps the session', async () => {
-    answer({ user: '操作成功' })();
+  test.each([
+    ['the text said instead of a record', '操作成功'],
+    ['a record without uid and token', { username: '别人' }],
+  ])('a success without a user record keeps the session: %s', async (_, user) => {
+    answer({ user })();
     await UserManager.update();
     expect(UserManager.user).toEqual(demo);
     expect(events).toEqual([]);

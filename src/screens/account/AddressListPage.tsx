@@ -12,7 +12,8 @@ import { Images } from '../../state/Images';
 import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
-import { BarTextButton, fieldText } from './parts';
+import { fieldText } from '../../lib/fields';
+import { BarTextButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'AddressListPage'>;
 

@@ -18,7 +18,8 @@ import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui/kit';
 import type { RegionSelection } from '../../ui/CityPicker';
-import { fieldText, FieldRow, FilledButton, ROW_HEIGHT, styles as rowStyles } from './parts';
+import { fieldText } from '../../lib/fields';
+import { FieldRow, FilledButton, ROW_HEIGHT, styles as rowStyles } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'EditAddressPage'>;
 

@@ -8,7 +8,8 @@ import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
 import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui/kit';
-import { characterCount, fieldText, FilledButton } from './parts';
+import { fieldText } from '../../lib/fields';
+import { characterCount, FilledButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedBackPage'>;
 

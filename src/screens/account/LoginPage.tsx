@@ -6,7 +6,6 @@ import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import type { UserRecord } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
 import { SubmitButton } from '../SubmitButton';
@@ -16,13 +15,6 @@ type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 interface State {
   mobile: string;
   password: string;
-}
-
-/** What the service answers with when it accepted the login; anything else must not become the session. */
-function isUserRecord(value: unknown): value is UserRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && 'uid' in value && 'token' in value
-  );
 }
 
 /** Signs a shopper in with a mobile number and password, then continues where they were going. */
@@ -49,8 +41,9 @@ export default class LoginPage extends BasePage<Props, State> {
     if (!StringUtils.checkPassword(password)) return;
     ApiService.postLogin(mobile, password).promise.then(
       (user) => {
-        if (!isUserRecord(user)) {
-          ToastUtils.fail(typeof user === 'string' && user !== '' ? user : '登录失败');
+        // Only a user record becomes the session; a text is what the service said instead.
+        if (typeof user === 'string') {
+          ToastUtils.fail(user !== '' ? user : '登录失败');
           return;
         }
         UserManager.setUser(user);

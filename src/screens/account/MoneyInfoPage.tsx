@@ -11,8 +11,9 @@ import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, pixelSize, Theme, width } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
+import { fieldText } from '../../lib/fields';
 import { balanceText, balanceTotal, entryAmount } from './account';
-import { BarTextButton, fieldText } from './parts';
+import { BarTextButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'MoneyInfoPage'>;
 

@@ -8,8 +8,9 @@ import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, CommonUtils } from '../../ui/kit';
+import { fieldText } from '../../lib/fields';
 import { DISPLAY_ID_PREFIX, headImageUri } from './account';
-import { fieldText, PlainRow } from './parts';
+import { PlainRow } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'UserInfoPage'>;
 

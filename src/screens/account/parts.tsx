@@ -22,13 +22,6 @@ export function characterCount(text: string | null | undefined): number {
   return text ? Array.from(text).length : 0;
 }
 
-/** The shown form of a field the service may send as a number, or leave out. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export const ROW_HEIGHT = 50;
 
 interface FieldRowProps extends TextInputProps {

@@ -28,14 +28,18 @@ type Answer = unknown | ((own: Record<string, unknown>) => unknown);
  */
 export function fakeService(answers: Partial<Record<string, Answer>> = {}) {
   const sent: SentRequest[] = [];
-  const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((path: string, fields, options) => {
+  const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((path: string, fields, options, read?) => {
     const own: Record<string, unknown> = {};
     for (const name of Object.keys(fields ?? {})) if (!SIGNING.has(name)) own[name] = fields![name];
     sent.push({ path, own, overlay: options?.hide !== true });
     const answer = answers[path];
-    const result = typeof answer === 'function' ? (answer as (o: Record<string, unknown>) => unknown)(own) : answer;
+    const result =
+      typeof answer === 'function' ? (answer as (o: Record<string, unknown>) => unknown)(own) : answer;
     const promise =
-      result instanceof Refusal ? Promise.reject({ code: result.code, msg: result.msg }) : Promise.resolve(result);
+      result instanceof Refusal
+        ? Promise.reject({ code: result.code, msg: result.msg })
+        : // the answer is read into its record as the real layer reads it
+          Promise.resolve(read ? read(result) : result);
     promise.catch(() => undefined);
     return { promise, cancel: () => undefined } as RequestHandle<never>;
   });

@@ -9,7 +9,7 @@ import type { OrderRow } from '../../net/records';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme } from '../../ui/kit';
-import { marketPrice, savingPrice } from '../../ui/money';
+import { marketPrice, savingPrice } from '../../lib/money';
 import { PagedList } from '../../ui/PagedList';
 import { SegmentBar } from '../../ui/SegmentBar';
 import { shownName } from '../../ui/shownName';
@@ -19,10 +19,6 @@ type Props = StackScreenProps<RootStackParamList, 'MyPartPage'>;
 
 interface State {
   tab: number;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 const STAMPS: Record<RowKind, typeof Images.buy_over | null> = {
@@ -53,7 +49,7 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
   } else if (kind === 'other') {
     action = (
       <Text style={styles.footText}>
-        已返还<Text style={styles.red}>{text(row.bprice)}</Text>赠币
+        已返还<Text style={styles.red}>{row.bprice ?? ''}</Text>赠币
       </Text>
     );
   } else {
@@ -75,11 +71,11 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
       accessibilityLabel={
         shownName(
           `市场价:${marketPrice(row.market_price)}`,
-          `优惠价:${text(row.market_price)}`,
-          kind !== 'none' ? `购买时间:${text(row.q_end_time)}` : undefined,
+          `优惠价:${row.market_price ?? ''}`,
+          kind !== 'none' ? `购买时间:${row.q_end_time ?? ''}` : undefined,
           kind !== 'none' ? `${savingPrice(row.market_price)} 节省` : undefined,
-          kind === 'other' ? `已返还${text(row.bprice)}赠币` : undefined,
-          text(row.title),
+          kind === 'other' ? `已返还${row.bprice ?? ''}赠币` : undefined,
+          row.title ?? '',
         ) || '商品详情'
       }
       activeOpacity={0.85}
@@ -103,11 +99,11 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
             市场价:<Text style={styles.struck}>{marketPrice(row.market_price)}</Text>
           </Text>
           <Text style={styles.line}>
-            优惠价:<Text style={styles.red}>{text(row.market_price)}</Text>
+            优惠价:<Text style={styles.red}>{row.market_price ?? ''}</Text>
           </Text>
           {kind !== 'none' ? (
             <Text style={styles.time} numberOfLines={1}>
-              购买时间:{text(row.q_end_time)}
+              购买时间:{row.q_end_time ?? ''}
             </Text>
           ) : null}
         </View>
@@ -128,7 +124,7 @@ function Band() {
 }
 
 function orderKey(row: OrderRow, index: number): string {
-  return `${text(row.id)}:${index}`;
+  return `${row.id}:${index}`;
 }
 
 /** The shopper's orders in three tabs; each tab pages on its own and keeps its pages while the screen lives. */

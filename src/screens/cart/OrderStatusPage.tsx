@@ -3,10 +3,10 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { RootStackParamList, RouteFields } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import type { AddressRecord, Id, StatusRecord } from '../../net/records';
+import type { AddressRecord, OrderRow, StatusRecord } from '../../net/records';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
 import {
   HEAD_STEP,
@@ -18,6 +18,7 @@ import {
   WAIT_TEXT,
   type StepRelation,
 } from './timeline';
+import { NO_ORDER_ROW } from './orderRows';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderStatusPage'>;
 
@@ -32,10 +33,6 @@ const DOT = 12;
 /** Height of a step's text line; the marker sits in its middle. */
 const LINE = 36;
 const RAIL = 30;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function SideButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -105,18 +102,18 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     super.componentWillUnmount();
   }
 
-  private get row(): RouteFields {
-    return this.params ?? {};
+  private get row(): OrderRow {
+    return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
   loadData(): void {
     this.loading?.cancel();
-    const handle = ApiService.postLogisticInfo(this.row.shopid as Id);
+    const handle = ApiService.postLogisticInfo(this.row.shopid);
     this.loading = handle;
     handle.promise.then(
       (record) => {
         if (this.unmounted || this.loading !== handle) return;
-        this.setState({ record: record && typeof record === 'object' ? record : null });
+        this.setState({ record });
         this.showContent();
       },
       (failure: unknown) => {
@@ -154,7 +151,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       ToastUtils.plain(NO_ADDRESS_TOAST);
       return;
     }
-    ApiService.postConfirmAddress(this.row.id as Id, address.id).promise.then(
+    ApiService.postConfirmAddress(this.row.id, address.id).promise.then(
       (answer) => {
         ToastUtils.success(answer);
         this.reload();
@@ -164,8 +161,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   };
 
   private confirmGet = (): void => {
-    const id = this.state.record?.id;
-    ApiService.postConfirmGet(id as Id).promise.then(
+    const record = this.state.record;
+    if (!record) return;
+    ApiService.postConfirmGet(record.id).promise.then(
       () => {
         ToastUtils.success(CONFIRM_GET_OK);
         this.reload();
@@ -178,16 +176,16 @@ export default class OrderStatusPage extends BasePage<Props, State> {
 
   renderHeader(): React.ReactNode {
     const row = this.row;
-    const uri = AppUtils.checkImageUrl(text(row.thumb));
+    const uri = AppUtils.checkImageUrl(row.thumb ?? '');
     return (
       <View style={styles.header}>
         <View style={styles.thumb}>{uri ? <Image source={{ uri }} style={styles.thumb} /> : null}</View>
         <View style={styles.headerText}>
           <Text style={styles.title} numberOfLines={2}>
-            {text(row.title)}
+            {row.title ?? ''}
           </Text>
           <Text style={styles.deal}>
-            成交价:<Text style={styles.red}>¥{text(row.turnover)}</Text>
+            成交价:<Text style={styles.red}>¥{row.turnover ?? ''}</Text>
           </Text>
         </View>
       </View>
@@ -209,18 +207,18 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     }
     return (
       <View style={styles.block}>
-        <Text style={[styles.blockText, styles.blockName]}>{text(address.shouhuoren)}</Text>
-        <Text style={styles.blockText}>手机号码:{text(address.mobile)}</Text>
+        <Text style={[styles.blockText, styles.blockName]}>{address.shouhuoren ?? ''}</Text>
+        <Text style={styles.blockText}>手机号码:{address.mobile ?? ''}</Text>
         <View style={styles.blockLine}>
-          <Text style={styles.blockText}>QQ号码:{text(address.qq)}</Text>
+          <Text style={styles.blockText}>QQ号码:{address.qq ?? ''}</Text>
           {editable ? <LinkButton title="修改" onPress={this.chooseAddress} /> : null}
         </View>
-        <Text style={styles.blockText}>支付宝:{text(address.alipay)}</Text>
+        <Text style={styles.blockText}>支付宝:{address.alipay ?? ''}</Text>
         <Text style={styles.blockText}>
-          收货地址:{text(address.sheng)}
-          {text(address.shi)}
-          {text(address.xian)}
-          {text(address.jiedao)}
+          收货地址:{address.sheng ?? ''}
+          {address.shi ?? ''}
+          {address.xian ?? ''}
+          {address.jiedao ?? ''}
         </Text>
       </View>
     );
@@ -229,10 +227,10 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   renderShipping(record: StatusRecord): React.ReactNode {
     return (
       <View style={styles.block}>
-        <Text style={styles.blockText}>快递公司:{text(record.company)}</Text>
-        <Text style={styles.blockText}>快递单号:{text(record.company_code)}</Text>
-        <Text style={styles.blockText}>运费:{text(record.company_money)}</Text>
-        <Text style={styles.blockText}>发货时间:{text(record.fahuo_time)}</Text>
+        <Text style={styles.blockText}>快递公司:{record.company ?? ''}</Text>
+        <Text style={styles.blockText}>快递单号:{record.company_code ?? ''}</Text>
+        <Text style={styles.blockText}>运费:{record.company_money ?? ''}</Text>
+        <Text style={styles.blockText}>发货时间:{record.fahuo_time ?? ''}</Text>
       </View>
     );
   }
@@ -244,7 +242,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     if (state === 'ahead') return <Text style={styles.side}>{WAIT_TEXT}</Text>;
     switch (s) {
       case 0:
-        return <Text style={styles.side}>{text(record.time)}</Text>;
+        return <Text style={styles.side}>{record.time ?? ''}</Text>;
       case 1:
         return <SideButton title="确认信息" onPress={this.confirmAddress} />;
       case 3:
@@ -265,7 +263,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       return (
         <View style={[styles.block, styles.blockLine]}>
           <Text style={styles.blockText}>
-            支付成交价<Text style={styles.red}>(¥{text(record.turnover)})</Text>
+            支付成交价<Text style={styles.red}>(¥{record.turnover ?? ''})</Text>
           </Text>
           <SideButton title="支付订单" onPress={() => RouteHelper.toPay(this.row, this.reload)} />
         </View>
@@ -315,7 +313,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="继续参与"
             style={styles.again}
-            onPress={() => RouteHelper.toDetail(this.row.gid as Id | undefined, undefined)}
+            onPress={() => RouteHelper.toDetail(this.row.gid, undefined)}
           >
             <Text style={styles.againText}>继续参与</Text>
           </TouchableOpacity>

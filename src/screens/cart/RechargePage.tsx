@@ -14,7 +14,7 @@ import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { parseFen } from '../../ui/money';
+import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 import { SubmitButton } from '../SubmitButton';
 
@@ -65,7 +65,7 @@ export function paymentFields(
  * link's `money` of another amount pays for something else, and its success leaves the cart as it is.
  */
 export function paysForCart(fields: Fields): boolean {
-  return parseFen(fields.money) === shopCar.allPrice * 100;
+  return parseFen(fields.money) === toFen(shopCar.allPrice);
 }
 
 /** Settlement: pays the selected cart lines through a channel the service lists. */
@@ -93,7 +93,7 @@ export default class RechargePage extends BasePage<Props, State> {
     handle.promise.then(
       (record) => {
         if (this.unmounted) return;
-        const list = record && Array.isArray(record.pay_list) ? record.pay_list : [];
+        const list = record ? record.pay_list : [];
         this.setState({ channels: list, selected: 0 });
         this.showContent();
       },

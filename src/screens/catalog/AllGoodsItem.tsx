@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import type { ProductRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
 import { Theme } from '../../ui/kit';
-import { marketPrice } from '../../ui/money';
+import { marketPrice } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 
 /** Every row of the all-goods list is this high. */

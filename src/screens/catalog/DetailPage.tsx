@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
+import { isFieldRecord } from '../../lib/fields';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
@@ -39,12 +40,8 @@ function present(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-function isRecord(value: unknown): value is ProductDetailRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isShareOrder(value: unknown): value is ShaidanRecord {
-  return isRecord(value) && typeof value.sd_time === 'string' && value.sd_time !== '';
+  return isFieldRecord(value) && typeof value.sd_time === 'string' && value.sd_time !== '';
 }
 
 /** One product: pictures, price, heat, its description page and its share orders, and "立即下单". */
@@ -105,8 +102,8 @@ export default class DetailPage extends BasePage<Props, State> {
     ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading).promise.then(
       (answer) => {
         if (seq !== this.detailSeq || this.unmounted) return;
-        if (!isRecord(answer)) {
-          // A success without a product cannot be drawn.
+        if (!answer) {
+          // A success without a product record cannot be drawn.
           this.showError(null);
           return;
         }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import type { ProductRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
 import { pixelSize, Theme, width } from '../../ui/kit';
-import { marketPrice } from '../../ui/money';
+import { marketPrice } from '../../lib/money';
 import { PriceLabel } from '../../ui/PriceLabel';
 import { shownName } from '../../ui/shownName';
 
