@@ -22,23 +22,6 @@ jest.mock('../platform/statusBar', () => ({
 jest.mock('../net/transport', () => ({
   Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));
-// The root overlay, reduced to the keys now shown.
-const mockShown = new Set<number>();
-jest.mock('../platform/overlay', () => {
-  let key = 0;
-  return {
-    overlay: {
-      show: () => {
-        key += 1;
-        mockShown.add(key);
-        return key;
-      },
-      update: jest.fn(),
-      hide: (k: number) => mockShown.delete(k),
-      Host: () => null,
-    },
-  };
-});
 
 type Props = PageProps & { load: (page: TestPage) => void; noBar?: boolean };
 
@@ -223,22 +206,15 @@ describe('requests owned by the page', () => {
 
   test.each<[string, Step, string[]]>([
     [
-      'an answer after close is not handled, and the request is cancelled',
+      'neither an answer nor a failure after close is handled, and the requests still out are cancelled',
       ({ ask, close }) => {
         const a = ask('detail', 'a');
+        const b = ask('shares', 'b');
         close();
         a.answer();
+        b.fail();
       },
-      ['cancel a'],
-    ],
-    [
-      'a failure after close is not handled either',
-      ({ ask, close }) => {
-        const a = ask('detail', 'a');
-        close();
-        a.fail();
-      },
-      ['cancel a'],
+      ['cancel a', 'cancel b'],
     ],
     [
       'an answer superseded by a newer request of its kind is dropped, whichever arrives first',
@@ -326,14 +302,14 @@ describe('requests owned by the page', () => {
     const { page, unmount } = mount(() => {});
     const onAnswer = jest.fn();
     const done = page().request('detail', () => HttpUtils.get('/api/detail'), onAnswer);
-    expect(mockShown.size).toBe(1);
+    expect(LoadingIndicator.key).not.toBeNull();
     unmount();
     await act(async () => {
       respond({ code: 0, msg: '', data: { id: 1 } });
       await done;
     });
     expect(onAnswer).not.toHaveBeenCalled();
-    expect(mockShown.size).toBe(0);
+    expect(LoadingIndicator.key).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { RouteUtils } from '../app/RouteUtils';
 import { Theme } from '../state/Theme';
 import { ActionBar, BelowActionBar, NavigationBarSpace, type ActionBarOptions } from './ActionBar';
 import { ErrorView, type PageError } from './ErrorView';
-import { Lifetime, type Pending, type Removable } from './lifetime';
+import { Lifetime } from './lifetime';
 import { LoadingView } from './LoadingView';
 
 /** What a page needs of the navigator's handle. */
@@ -80,19 +80,11 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
    * session, a toast about money) belongs in the promise handed over, not in the handlers. The promise
    * returned settles once the outcome was handled or dropped.
    */
-  request<T>(
-    kind: string,
-    start: () => Pending<T>,
-    onAnswer: (answer: T) => void,
-    onFailure?: (failure: unknown) => void,
-  ): Promise<void> {
-    return this.lifetime.request(kind, start, onAnswer, onFailure);
-  }
+  readonly request: Lifetime['request'] = (kind, start, onAnswer, onFailure) =>
+    this.lifetime.request(kind, start, onAnswer, onFailure);
 
   /** Keeps a listener's subscription (or remover) until the page closes. */
-  keep(removable: Removable): void {
-    this.lifetime.keep(removable);
-  }
+  readonly keep: Lifetime['keep'] = (removable) => this.lifetime.keep(removable);
 
   /** The screen's requests: run when first shown and by "重新加载". */
   loadData(): void {}
