@@ -48,7 +48,6 @@ function SettingsButton() {
 }
 
 export default class MinePage extends BasePage<Props, State> {
-
   constructor(props: Props) {
     super(props);
     this.state = { user: UserManager.user, headBgShown: false };

@@ -135,15 +135,19 @@ export default class WebPage extends BasePage<Props, State> {
     const run = startPayment(channel, fields);
     this.payRun = run;
     // Closing the page cancels the payment's request; its outcome is then not shown.
-    void this.request('pay', () => run, (outcome) => {
-      this.payRun = null;
-      if (!outcome.paid) {
-        ToastUtils.fail(outcome.msg);
-        return;
-      }
-      ToastUtils.success('付款成功');
-      this.backPress();
-    });
+    void this.request(
+      'pay',
+      () => run,
+      (outcome) => {
+        this.payRun = null;
+        if (!outcome.paid) {
+          ToastUtils.fail(outcome.msg);
+          return;
+        }
+        ToastUtils.success('付款成功');
+        this.backPress();
+      },
+    );
   }
 
   private onShare = (): void => {
