@@ -2,6 +2,7 @@ import WheelPicker, { type RenderOverlayProps } from '@quidone/react-native-whee
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Lifetime } from './lifetime';
 import { loadRegionTable, type RegionTable } from './RegionTable';
 
 export interface RegionSelection {
@@ -58,7 +59,7 @@ function renderHighlight({ itemHeight }: RenderOverlayProps) {
 
 /** Three wheels: provinces, the chosen province's cities, the chosen city's districts. */
 export class CityPicker extends React.Component<CityPickerProps, State> {
-  private mounted = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(props: CityPickerProps) {
     super(props);
@@ -66,22 +67,16 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     if (this.props.regions) {
       this.start(this.props.regions);
     } else {
-      loadRegionTable()
-        .then((table) => {
-          if (this.mounted) this.start(table);
-        })
-        .catch(() => {
-          // Without region data the wheels stay empty; the panel can still be closed.
-        });
+      // Without region data the wheels stay empty; the panel can still be closed.
+      void this.lifetime.request('regions', loadRegionTable, (table) => this.start(table));
     }
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.lifetime.end();
   }
 
   /** The names at the current indexes; an index outside the table gives the empty text. */

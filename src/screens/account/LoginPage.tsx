@@ -20,17 +20,11 @@ interface State {
 /** Signs a shopper in with a mobile number and password, then continues where they were going. */
 export default class LoginPage extends BasePage<Props, State> {
   state: State = { mobile: '', password: '' };
-  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
     this.actionBarOpitions.title = '登录';
     this.isShowLoading = false;
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
   }
 
   /** "登录". */
@@ -39,24 +33,29 @@ export default class LoginPage extends BasePage<Props, State> {
     const { mobile, password } = this.state;
     if (!StringUtils.checkMobile(mobile)) return;
     if (!StringUtils.checkPassword(password)) return;
-    ApiService.postLogin(mobile, password).promise.then(
-      (user) => {
+    // The session is kept even when the shopper has left meanwhile: a shopper who already left with back
+    // does not want the gated screen any more, so only the way on belongs to this screen.
+    const signIn = (): Promise<boolean> =>
+      ApiService.postLogin(mobile, password).promise.then((user) => {
         // Only a user record becomes the session; a text is what the service said instead.
         if (typeof user === 'string') {
           ToastUtils.fail(user !== '' ? user : '登录失败');
-          return;
+          return false;
         }
         UserManager.setUser(user);
-        // A shopper who already left with back does not want the gated screen any more.
-        if (this.unmounted) return;
+        return true;
+      });
+    void this.request(
+      'login',
+      signIn,
+      (signedIn) => {
+        if (!signedIn) return;
         const callback = this.params?.successCallback;
         // Close first, so that a gated screen opens over the one that asked for it, not over login.
         this.props.navigation.goBack();
         if (typeof callback === 'function') callback();
       },
-      (failure: unknown) => {
-        if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
-      },
+      (failure: unknown) => ToastUtils.fail(toErrorRecord(failure).msg),
     );
   };
 

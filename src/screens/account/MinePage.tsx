@@ -4,7 +4,6 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View
 import { RouteHelper } from '../../app/RouteHelper';
 import type { TabSheetProps } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
-import type { Subscription } from '../../state/events';
 import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
@@ -49,8 +48,6 @@ function SettingsButton() {
 }
 
 export default class MinePage extends BasePage<Props, State> {
-  private userSubscription: Subscription | null = null;
-
   constructor(props: Props) {
     super(props);
     this.state = { user: UserManager.user, headBgShown: false };
@@ -67,13 +64,7 @@ export default class MinePage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener((user) => this.setState({ user }));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.userSubscription?.remove();
-    this.userSubscription = null;
+    this.keep(UserManager.addListener((user) => this.setState({ user })));
   }
 
   renderActionBar(): React.ReactNode {

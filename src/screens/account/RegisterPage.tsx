@@ -30,23 +30,18 @@ export default class RegisterPage extends BasePage<Props, State> {
   count = COUNTDOWN_START;
   private timer: clock.IntervalHandle | null = null;
   private requesting = false;
-  private closed = false;
 
   constructor(props: Props) {
     super(props);
     this.actionBarOpitions = { title: this.type === 'find' ? '找回密码' : '注册' };
     this.state = { mobile: '', code: '', codeButtonText: CODE_BUTTON_IDLE };
+    // the countdown ends with the screen
+    this.keep(() => this.stopCountdown());
   }
 
   get type(): string {
     const type = this.params?.type;
     return typeof type === 'string' ? type : 'register';
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.closed = true;
-    this.stopCountdown();
   }
 
   loadData(): void {
@@ -84,18 +79,23 @@ export default class RegisterPage extends BasePage<Props, State> {
     const { mobile } = this.state;
     if (!StringUtils.checkMobile(mobile)) return;
     this.requesting = true;
-    ApiService.getSecurityCode(mobile, this.type).promise.then(
-      (answer) => {
-        this.requesting = false;
-        ToastUtils.success(answer);
-        // A screen left while the request was on its way starts no timer.
-        if (!this.closed) this.startCountdown();
-      },
-      (failure: unknown) => {
-        this.requesting = false;
-        ToastUtils.fail(toErrorRecord(failure).msg);
-      },
-    );
+    // The answer is told even after the screen was left; a screen left meanwhile starts no timer.
+    const send = (): Promise<boolean> =>
+      ApiService.getSecurityCode(mobile, this.type).promise.then(
+        (answer) => {
+          this.requesting = false;
+          ToastUtils.success(answer);
+          return true;
+        },
+        (failure: unknown) => {
+          this.requesting = false;
+          ToastUtils.fail(toErrorRecord(failure).msg);
+          return false;
+        },
+      );
+    void this.request('code', send, (sent) => {
+      if (sent) this.startCountdown();
+    });
   };
 
   next = (): void => {

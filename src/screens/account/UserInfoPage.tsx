@@ -3,7 +3,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { Subscription } from '../../state/events';
 import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
@@ -22,7 +21,6 @@ const HEAD_SIZE = 60;
 
 /** The profile, read only. */
 export default class UserInfoPage extends BasePage<Props, State> {
-  private userSubscription: Subscription | null = null;
   private head = React.createRef<View>();
 
   constructor(props: Props) {
@@ -33,13 +31,7 @@ export default class UserInfoPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener((user) => this.setState({ user }));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.userSubscription?.remove();
-    this.userSubscription = null;
+    this.keep(UserManager.addListener((user) => this.setState({ user })));
   }
 
   loadData(): void {

@@ -247,7 +247,7 @@ describe('actions', () => {
     await mount('A');
     fireEvent.press(screen.getByText('修改'));
     const chosen: AddressRecord = { ...HOME, id: 8, shouhuoren: '李四', jiedao: '西溪路2号' };
-    act(() => route.toAddressList.mock.calls[0][0]!(chosen));
+    await act(async () => route.toAddressList.mock.calls[0][0]!(chosen));
     expect(screen.getByText('李四')).toBeTruthy();
     expect(api.postConfirmAddress).not.toHaveBeenCalled();
 
@@ -268,7 +268,7 @@ describe('actions', () => {
     act(() => {
       fireEvent.press(screen.getByText('前往添加'));
     });
-    act(() => route.toAddressList.mock.calls[0][0]!(HOME));
+    await act(async () => route.toAddressList.mock.calls[0][0]!(HOME));
     api.postConfirmAddress.mockReturnValue(answer({ fail: { code: 1, msg: '地址不存在' } }));
     await press('确认信息');
     expect(toast.fail).toHaveBeenCalledWith('地址不存在');

@@ -87,8 +87,6 @@ function Step({ index, current, side, isFirst, isLast, children }: StepProps) {
 /** The status of one order: its timeline and the one action its state allows. */
 export default class OrderStatusPage extends BasePage<Props, State> {
   state: State = { record: null };
-  private unmounted = false;
-  private loading: { cancel(): void } | null = null;
   private closed = false;
 
   constructor(props: Props) {
@@ -96,28 +94,20 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     this.actionBarOpitions.title = '中奖确认';
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.loading?.cancel();
-    super.componentWillUnmount();
-  }
-
   private get row(): OrderRow {
     return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
+  /** The order's status; a newer load cancels one still out. */
   loadData(): void {
-    this.loading?.cancel();
-    const handle = ApiService.postLogisticInfo(this.row.shopid);
-    this.loading = handle;
-    handle.promise.then(
+    void this.request(
+      'status',
+      () => ApiService.postLogisticInfo(this.row.shopid),
       (record) => {
-        if (this.unmounted || this.loading !== handle) return;
         this.setState({ record });
         this.showContent();
       },
       (failure: unknown) => {
-        if (this.unmounted || this.loading !== handle) return;
         const error = toErrorRecord(failure);
         ToastUtils.fail(error.msg);
         this.showError(error);
@@ -126,10 +116,8 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     );
   }
 
-  /** Reload after every action, and from the callbacks of the screens this one opens. */
-  reload = (): void => {
-    if (!this.unmounted) this.loadData();
-  };
+  /** Reload after every action, and from the callbacks of the screens this one opens (none once closed). */
+  reload = (): void => this.loadData();
 
   private close(): void {
     if (this.closed) return;
@@ -138,8 +126,10 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   }
 
   private chooseAddress = (): void => {
-    RouteHelper.toAddressList((address: AddressRecord) => {
-      if (this.unmounted || !address || typeof address !== 'object') return;
+    // The shopper's choice answers like a request: not taken once this screen has closed.
+    const choice = () => new Promise<AddressRecord>((resolve) => RouteHelper.toAddressList(resolve));
+    void this.request('address', choice, (address) => {
+      if (!address || typeof address !== 'object') return;
       // Held here only: nothing is sent until "确认信息".
       this.setState((s) => (s.record ? { record: { ...s.record, dizhi: address } } : s));
     });

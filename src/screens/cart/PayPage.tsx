@@ -21,7 +21,6 @@ type State = PayChoice;
 /** Pays one order from the shopper's shopping coins and chop coins. */
 export default class PayPage extends BasePage<Props, State> {
   state: State = { useScore: true, useMoney: true };
-  private unmounted = false;
   // Read once when the screen is built: the texts keep these figures even if the session changes.
   private readonly turnover: string;
   private readonly scoreText: string;
@@ -47,11 +46,6 @@ export default class PayPage extends BasePage<Props, State> {
     return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
-  }
-
   private flip(which: keyof PayChoice): void {
     this.setState((s) => ({ ...s, [which]: !s[which] }));
   }
@@ -71,16 +65,18 @@ export default class PayPage extends BasePage<Props, State> {
     }
     const type = payType(choice);
     if (!type) return;
-    ApiService.postPayinfo(this.row.id, type).promise.then(
-      (answer) => {
+    // A payment made is reported, and its callback run, even when the shopper has left meanwhile.
+    const payment = (): Promise<void> =>
+      ApiService.postPayinfo(this.row.id, type).promise.then((answer) => {
         ToastUtils.success(answer);
         const callback = this.props.route?.params?.successCallback;
         if (typeof callback === 'function') callback();
-        if (!this.unmounted) this.props.navigation.goBack();
-      },
-      (failure: unknown) => {
-        if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
-      },
+      });
+    void this.request(
+      'pay',
+      payment,
+      () => this.props.navigation.goBack(),
+      (failure: unknown) => ToastUtils.fail(toErrorRecord(failure).msg),
     );
   };
 

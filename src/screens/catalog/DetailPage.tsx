@@ -51,8 +51,6 @@ export default class DetailPage extends BasePage<Props, State> {
   /** The identifiers the next load asks by; `id` becomes the answer's after the first answer. */
   gid: Id | undefined;
   id: Id | undefined;
-  private detailSeq = 0;
-  private unmounted = false;
   /** The first share-order page is fetched under the loading view's cover, so it is quiet. */
   private shareQuiet = true;
 
@@ -80,12 +78,6 @@ export default class DetailPage extends BasePage<Props, State> {
     };
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.detailSeq += 1;
-    super.componentWillUnmount();
-  }
-
   /** First show and "重新加载": the detail, and page 1 of the share orders when they are drawn. */
   loadData(): void {
     this.requestDetail();
@@ -98,10 +90,10 @@ export default class DetailPage extends BasePage<Props, State> {
 
   /** Asks for the detail; only the newest answer is drawn. */
   requestDetail(): void {
-    const seq = ++this.detailSeq;
-    ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading).promise.then(
+    void this.request(
+      'detail',
+      () => ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading),
       (answer) => {
-        if (seq !== this.detailSeq || this.unmounted) return;
         if (!answer) {
           // A success without a product record cannot be drawn.
           this.showError(null);
@@ -112,7 +104,6 @@ export default class DetailPage extends BasePage<Props, State> {
         this.showContent();
       },
       (failure: unknown) => {
-        if (seq !== this.detailSeq || this.unmounted) return;
         this.showError(toErrorRecord(failure));
       },
     );

@@ -236,13 +236,13 @@ describe('"login" message', () => {
     expect(StringUtils.parseQuery(view().props.source.uri)).toMatchObject({ uid: '7', token: 'tok' });
   });
 
-  test('signed out: login without the double-tap guard, then "登录成功" and setUrl with the new identity', () => {
+  test('signed out: login without the double-tap guard, then "登录成功" and setUrl with the new identity', async () => {
     const toLogin = jest.spyOn(RouteHelper, 'toLogin').mockImplementation();
     mount();
     post({ action: 'login' });
     expect(toLogin).toHaveBeenCalledWith(expect.any(Function), false);
     replaceUser({ uid: 7, token: 'tok' });
-    act(() => toLogin.mock.calls[0][0]!());
+    await act(async () => toLogin.mock.calls[0][0]!());
     expect(plain()).toHaveBeenCalledWith('登录成功');
     const [line] = injected();
     const address = /^setUrl\("(.*)"\)$/.exec(line)![1];
@@ -250,13 +250,13 @@ describe('"login" message', () => {
     expect(StringUtils.parseQuery(address)).toMatchObject({ uid: '7', token: 'tok' });
   });
 
-  test('a page that has meanwhile left for another site is not handed the signed address', () => {
+  test('a page that has meanwhile left for another site is not handed the signed address', async () => {
     const toLogin = jest.spyOn(RouteHelper, 'toLogin').mockImplementation();
     mount();
     post({ action: 'login' });
     report('http://elsewhere.test/page', true, '');
     replaceUser({ uid: 7, token: 'tok' });
-    act(() => toLogin.mock.calls[0][0]!());
+    await act(async () => toLogin.mock.calls[0][0]!());
     expect(plain()).toHaveBeenCalledWith('登录成功');
     expect(injected()).toEqual([]);
   });
