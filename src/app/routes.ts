@@ -19,7 +19,8 @@ export type RootStackParamList = {
   ShaiDanListPage: { uid: string };
   WebPage: { url: string; title?: string };
   MessagePage: undefined;
-  DetailPage: { gid: string | number; id: string | number };
+  // A link may give either alone.
+  DetailPage: { gid?: string | number; id?: string | number };
   RecordPage: { id: string | number };
   MoneyInfoPage: undefined;
   UserInfoPage: undefined;
