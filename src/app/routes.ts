@@ -14,7 +14,8 @@ export type RootStackParamList = {
   HomePage: undefined;
   AllGoodsPage: undefined;
   NewsDealPage: undefined;
-  RegisterPage: { type: 'register' | 'find' };
+  // `info` is handed on to the password step.
+  RegisterPage: { type: 'register' | 'find'; info?: unknown };
   SettingPage: undefined;
   ShaiDanListPage: { uid: string };
   WebPage: { url: string; title?: string };
