@@ -7,14 +7,7 @@ import { RouteUtils } from '../app/RouteUtils';
 import { BasePage, type PageProps } from './BasePage';
 import type { PageError } from './ErrorView';
 
-jest.mock('../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
 
 type Props = PageProps & { load: (page: TestPage) => void; noBar?: boolean };
 
@@ -44,19 +37,13 @@ const PHONE: Metrics = {
 };
 
 function mount(load: (page: TestPage) => void, extra: Partial<Props> = {}) {
-  let page: TestPage | null = null;
+  const ref = React.createRef<TestPage>();
   const utils = render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <TestPage
-        ref={(p) => {
-          page = p;
-        }}
-        load={load}
-        {...extra}
-      />
+      <TestPage ref={ref} load={load} {...extra} />
     </SafeAreaProvider>,
   );
-  return { ...utils, page: () => page as unknown as TestPage };
+  return { ...utils, page: () => ref.current! };
 }
 
 function fade() {
