@@ -21,7 +21,8 @@ export class Refusal {
 
 /**
  * What a path answers: a payload (the envelope's `data`), a `Refusal`, or a function of the request's own
- * fields returning either.
+ * fields returning either (a function that throws makes the request itself throw, as a request that cannot
+ * even be started does).
  */
 export type Answer = unknown;
 
