@@ -103,10 +103,14 @@ export function fakeService(answers: Record<string, Answer> = {}, options: FakeS
     };
     sent.push(request);
 
-    const held = options.hold === true && !(path in table);
+    const held = options.hold === true && !Object.prototype.hasOwnProperty.call(table, path);
     if (!held) {
       const answer = table[path];
-      settleWith(typeof answer === 'function' ? (answer as (own: Record<string, unknown>) => Answer)(request.own) : answer);
+      settleWith(
+        typeof answer === 'function'
+          ? (answer as (own: Record<string, unknown>) => Answer)(request.own)
+          : answer,
+      );
     }
     const handle: RequestHandle<unknown> = {
       promise,

@@ -8,8 +8,9 @@ import type { TabSheetProps } from '../app/tabTypes';
 
 type ScreenProps<N extends RouteName> = StackScreenProps<RootStackParamList, N>;
 /** The route's parameters: optional where the route table lets the route open without any. */
-type ParamsArgs<N extends RouteName> =
-  undefined extends RootStackParamList[N] ? [params?: RootStackParamList[N]] : [params: RootStackParamList[N]];
+type ParamsArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
 
 /** The navigator's handle as a screen uses it: `goBack` and the route events, all watched. */
 export interface TestNavigation {
@@ -59,10 +60,15 @@ export function renderScreen<N extends RouteName, Page extends React.Component<S
   ...[params]: ParamsArgs<N>
 ): RenderedScreen<Page> & { navigation: TestNavigation; route: ScreenProps<N>['route'] } {
   const name = (Screen as { displayName?: string }).displayName ?? Screen.name;
-  if (!(ROUTE_NAMES as readonly string[]).includes(name)) throw new Error(`${name} is not a route of the stack`);
+  if (!(ROUTE_NAMES as readonly string[]).includes(name))
+    throw new Error(`${name} is not a route of the stack`);
   routeCount += 1;
   const navigation = testNavigation();
-  const route = { key: `${name}-${routeCount}`, name: name as Extract<N, string>, params } as ScreenProps<N>['route'];
+  const route = {
+    key: `${name}-${routeCount}`,
+    name: name as Extract<N, string>,
+    params,
+  } as ScreenProps<N>['route'];
   const ref = React.createRef<Page>();
   // The screens use only these of the navigator's handle.
   const handle: Partial<ScreenProps<N>['navigation']> = {

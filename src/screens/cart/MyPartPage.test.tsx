@@ -39,7 +39,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   replaceUser({ uid: '7', token: 'tk' });
-  service = fakeService({ [ORDERS]: (own: Record<string, unknown>) => (own.type === 'pay' ? [MINE] : [MINE, OTHER, NOBODY]) });
+  service = fakeService({
+    [ORDERS]: (own: Record<string, unknown>) => (own.type === 'pay' ? [MINE] : [MINE, OTHER, NOBODY]),
+  });
 });
 
 afterEach(() => {

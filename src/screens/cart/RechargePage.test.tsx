@@ -212,7 +212,8 @@ describe('submit', () => {
     await submit();
     const [request] = service.to(ALIPAY);
     expect(request.own).toEqual({ money: '88', apktype: 'QD', extra: 'y' });
-    expect(request.fields).toMatchObject({ uid: '7', token: 'tk', sn: MD5(`${String(request.fields.t)}${Strings.SECRET_KEY}`) });
+    const signature = MD5(`${String(request.fields.t)}${Strings.SECRET_KEY}`);
+    expect(request.fields).toMatchObject({ uid: '7', token: 'tk', sn: signature });
   });
 
   test.each([
