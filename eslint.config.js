@@ -19,6 +19,8 @@ const platformPackages = [
   '**/modules/*',
 ];
 
+const testSupport = { group: ['**/testing', '**/testing/*'], message: 'src/testing is for tests only.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -48,12 +50,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.json$'] }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'scripts/**/*.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts', 'scripts/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  // The test doubles and screen mounting of src/testing are for tests only: the app never imports them.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     files: ['src/screens/**', 'src/state/**', 'src/net/**', 'src/ui/**', 'src/app/**'],
@@ -67,6 +75,7 @@ module.exports = defineConfig([
               group: platformPackages,
               message: 'Reach platform facilities through src/platform.',
             },
+            testSupport,
           ],
         },
       ],

@@ -15,12 +15,14 @@ export type RootStackParamList = {
   HomePage: undefined;
   AllGoodsPage: undefined;
   NewsDealPage: undefined;
-  RegisterPage: { type: 'register' | 'find' };
+  // `info` is handed on to the password step.
+  RegisterPage: { type: 'register' | 'find'; info?: unknown };
   SettingPage: undefined;
   ShaiDanListPage: { uid: string };
   WebPage: { url: string; title?: string };
   MessagePage: undefined;
-  DetailPage: { gid: string | number; id: string | number };
+  // A link may give either alone.
+  DetailPage: { gid?: string | number; id?: string | number };
   RecordPage: { id: string | number };
   MoneyInfoPage: undefined;
   UserInfoPage: undefined;

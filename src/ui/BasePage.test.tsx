@@ -11,14 +11,7 @@ import { emit, listen } from '../state/events';
 import { BasePage, type PageProps } from './BasePage';
 import type { PageError } from './ErrorView';
 
-jest.mock('../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
 jest.mock('../net/transport', () => ({
   Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));
@@ -51,19 +44,13 @@ const PHONE: Metrics = {
 };
 
 function mount(load: (page: TestPage) => void, extra: Partial<Props> = {}) {
-  let page: TestPage | null = null;
+  const ref = React.createRef<TestPage>();
   const utils = render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <TestPage
-        ref={(p) => {
-          page = p;
-        }}
-        load={load}
-        {...extra}
-      />
+      <TestPage ref={ref} load={load} {...extra} />
     </SafeAreaProvider>,
   );
-  return { ...utils, page: () => page as unknown as TestPage };
+  return { ...utils, page: () => ref.current! };
 }
 
 function fade() {
