@@ -7,8 +7,9 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
+import { FilledButton } from '../../ui/buttons';
 import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui/kit';
-import { characterCount, fieldText, FilledButton } from './parts';
+import { characterCount, fieldText } from './fields';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedBackPage'>;
 

@@ -9,11 +9,12 @@ import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
+import { TextButton } from '../../ui/buttons';
 import { BasePage, Theme, width } from '../../ui/kit';
 import { useStatusBarHeight } from '../../ui/ActionBar';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';
-import { PlainRow } from './parts';
+import { PlainRow } from './fields';
 
 type Props = PageProps & TabSheetProps;
 
@@ -136,14 +137,12 @@ export default class MinePage extends BasePage<Props, State> {
               <Text style={styles.uid}>{`ID:${displayId(user)}`}</Text>
             </>
           ) : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="登录"
+            <TextButton
+              title="登录"
               style={styles.loginButton}
+              textStyle={[styles.loginText, { color: Theme.hint }]}
               onPress={() => RouteHelper.toLogin()}
-            >
-              <Text style={[styles.loginText, { color: Theme.hint }]}>登录</Text>
-            </TouchableOpacity>
+            />
           )}
         </View>
       </View>

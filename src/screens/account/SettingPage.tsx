@@ -10,8 +10,9 @@ import { device } from '../../platform/device';
 import type { Subscription } from '../../state/events';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
+import { FilledButton } from '../../ui/buttons';
 import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui/kit';
-import { FilledButton, PlainRow } from './parts';
+import { PlainRow } from './fields';
 
 type Props = StackScreenProps<RootStackParamList, 'SettingPage'>;
 

@@ -9,7 +9,7 @@ import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { BasePage, CommonUtils } from '../../ui/kit';
 import { DISPLAY_ID_PREFIX, headImageUri } from './account';
-import { fieldText, PlainRow } from './parts';
+import { fieldText, PlainRow } from './fields';
 
 type Props = StackScreenProps<RootStackParamList, 'UserInfoPage'>;
 

@@ -3,7 +3,7 @@ import type { AccountEntry, MineModelRecord } from '../../net/records';
 import type { UserRecord } from '../../state/session';
 import { AppUtils } from '../../ui/AppUtils';
 import { formatFenShort, toFen } from '../../ui/money';
-import { fieldText } from './parts';
+import { fieldText } from './fields';
 
 /** The digits in front of every uid the shopper is shown. */
 export const DISPLAY_ID_PREFIX = '316200';

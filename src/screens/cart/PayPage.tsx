@@ -7,11 +7,11 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
+import { SubmitButton } from '../../ui/buttons';
 import { BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { toFen } from '../../ui/money';
 import { TickMark } from './CheckBox';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
-import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
 

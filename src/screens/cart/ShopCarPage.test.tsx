@@ -37,7 +37,7 @@ function mount() {
 
 const box = (title: string) => screen.getByLabelText(`选择${title}`);
 const isTicked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked;
-const settleText = () => screen.getByText(/^结算:\(/).props.children.join('');
+const settleText = () => [screen.getByText(/^结算:\(/).props.children].flat().join('');
 
 beforeEach(() => {
   resetCart();

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -12,7 +12,7 @@ import type { WebSource } from '../../platform/webView/types';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
-import { BackButton } from '../../ui/ActionBar';
+import { BackButton, TextButton } from '../../ui/buttons';
 import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
@@ -173,14 +173,12 @@ export default class DetailPage extends BasePage<Props, State> {
           onRefreshCallBack={() => this.requestDetail()}
           style={styles.list}
         />
-        <TouchableOpacity
+        <TextButton
+          title="立即下单"
           style={[styles.orderButton, { backgroundColor: Theme.hint }]}
-          accessibilityRole="button"
-          accessibilityLabel="立即下单"
+          textStyle={styles.orderText}
           onPress={this.order}
-        >
-          <Text style={styles.orderText}>立即下单</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }
