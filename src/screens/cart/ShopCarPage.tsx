@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { TabSheetProps } from '../../app/tabTypes';
+import { ALL_GOODS_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { Images } from '../../state/Images';
 import { shopCar, type ShopCarItem } from '../../state/shopCar';
 import { BarTextButton, BottomBarButton, TextButton } from '../../ui/buttons';
@@ -12,9 +12,6 @@ import type { PageProps } from '../../ui/BasePage';
 import { shownName } from '../../ui/shownName';
 import { CheckBox } from './CheckBox';
 import { Stepper } from './Stepper';
-
-/** The all-goods sheet, where "前往添加" leads. */
-const ALL_GOODS_TAB = 2;
 
 export type ShopCarPageProps = PageProps & TabSheetProps;
 

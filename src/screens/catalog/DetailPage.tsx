@@ -4,6 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
+import { CART_TAB } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
@@ -21,7 +22,6 @@ import { buildWebSource } from './web/address';
 
 type Props = StackScreenProps<RootStackParamList, 'DetailPage'>;
 
-const CART_TAB = 3;
 /** The description page takes the screen's height less the title bar and the order button. */
 const DESCRIPTION_HEIGHT = Math.max(0, screenHeight - 120);
 
