@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RouteUtils } from '../app/RouteUtils';
+import type { Subscription } from '../state/events';
 import { Theme } from '../state/Theme';
 import { ActionBar, BelowActionBar, NavigationBarSpace, type ActionBarOptions } from './ActionBar';
 import { ErrorView, type PageError } from './ErrorView';
@@ -23,10 +24,6 @@ export interface PageProps {
   /** Set for a routed screen; absent for a tab sheet, which never joins the route stack. */
   navigation?: PageNavigation;
   route?: PageRoute;
-}
-
-interface Subscription {
-  remove(): void;
 }
 
 /**
