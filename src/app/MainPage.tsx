@@ -40,7 +40,7 @@ export const TABS: readonly Tab[] = [
 ];
 
 const TRANSPARENT = '#0000';
-/** Tab 0's title when selected. */
+/** The colour of the home tab's title when selected; the other tabs' selected titles take `Theme.hint`. */
 const HOME_SELECTED_TITLE = 'red';
 
 /** The number of cart lines over the cart tab; nothing when the cart is empty. */

@@ -32,7 +32,6 @@ function EmptyCell() {
   return <View style={styles.cell} />;
 }
 
-/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 /** The header's "设置", kept 10 units below the status bar, which the header picture reaches under. */
 function SettingsButton() {
   const top = useStatusBarHeight() + 10;
@@ -49,6 +48,7 @@ function SettingsButton() {
   );
 }
 
+/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 export default class MinePage extends BasePage<Props, State> {
   private userSubscription: Subscription | null = null;
 
