@@ -65,11 +65,10 @@ export function TextButton({
 }
 
 /** The wide red button that ends an account form. */
-export function FilledButton({ title, onPress, style }: ButtonProps & Placed) {
+export function FilledButton({ style, ...props }: ButtonProps & Placed) {
   return (
     <TextButton
-      title={title}
-      onPress={onPress}
+      {...props}
       activeOpacity={0.8}
       style={[styles.wide, styles.filled, style]}
       textStyle={styles.wideText}
@@ -78,23 +77,15 @@ export function FilledButton({ title, onPress, style }: ButtonProps & Placed) {
 }
 
 /** The wide red button that ends sign-in and payment, a little taller than an account form's. */
-export function SubmitButton({ title, onPress }: ButtonProps) {
-  return (
-    <TextButton
-      title={title}
-      onPress={onPress}
-      style={[styles.wide, styles.submit]}
-      textStyle={styles.wideText}
-    />
-  );
+export function SubmitButton(props: ButtonProps) {
+  return <TextButton {...props} style={[styles.wide, styles.submit]} textStyle={styles.wideText} />;
 }
 
 /** A red-edged wide button on the page's own fill, beneath a `SubmitButton`. */
-export function OutlinedButton({ title, onPress }: ButtonProps) {
+export function OutlinedButton(props: ButtonProps) {
   return (
     <TextButton
-      title={title}
-      onPress={onPress}
+      {...props}
       style={[styles.wide, styles.outlined]}
       textStyle={[styles.wideText, styles.outlinedText]}
     />
@@ -103,57 +94,28 @@ export function OutlinedButton({ title, onPress }: ButtonProps) {
 
 /** Coloured text that opens something; read out as a link. */
 export function LinkButton({
-  title,
-  onPress,
-  label,
   color = Theme.hint,
   fontSize = 14,
-  style,
+  ...props
 }: ButtonProps & Placed & { label?: string; color?: string; fontSize?: number }) {
-  return (
-    <TextButton
-      title={title}
-      onPress={onPress}
-      label={label}
-      role="link"
-      hitSlop={8}
-      style={style}
-      textStyle={{ color, fontSize }}
-    />
-  );
+  return <TextButton {...props} role="link" hitSlop={8} textStyle={{ color, fontSize }} />;
 }
 
 /** A title-bar text button (the right item). */
-export function BarTextButton({ title, onPress }: ButtonProps) {
-  return (
-    <TextButton
-      title={title}
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.barButton}
-      textStyle={styles.barButtonText}
-    />
-  );
+export function BarTextButton(props: ButtonProps) {
+  return <TextButton {...props} hitSlop={6} style={styles.barButton} textStyle={styles.barButtonText} />;
 }
 
 /** The red block at the right end of a bottom bar ("结算", "继续参与"), as tall as the bar. */
-export function BottomBarButton({ title, onPress }: ButtonProps) {
-  return (
-    <TextButton
-      title={title}
-      onPress={onPress}
-      style={styles.bottomBar}
-      textStyle={styles.bottomBarText}
-    />
-  );
+export function BottomBarButton(props: ButtonProps) {
+  return <TextButton {...props} style={styles.bottomBar} textStyle={styles.bottomBarText} />;
 }
 
 /** A round-ended red button inside a row; `small` for the tighter lines of a timeline. */
-export function PillButton({ title, onPress, small, style }: ButtonProps & Placed & { small?: boolean }) {
+export function PillButton({ small, style, ...props }: ButtonProps & Placed & { small?: boolean }) {
   return (
     <TextButton
-      title={title}
-      onPress={onPress}
+      {...props}
       style={[styles.pill, small && styles.pillSmall, style]}
       textStyle={[styles.pillText, small && styles.pillSmallText]}
     />
@@ -161,11 +123,10 @@ export function PillButton({ title, onPress, small, style }: ButtonProps & Place
 }
 
 /** The button under the picture of a failed page or an empty list ("重新加载", "去添加"), red by default. */
-export function EmptyStateButton({ title, onPress, color = Theme.hint }: ButtonProps & { color?: string }) {
+export function EmptyStateButton({ color = Theme.hint, ...props }: ButtonProps & { color?: string }) {
   return (
     <TextButton
-      title={title}
-      onPress={onPress}
+      {...props}
       style={[styles.emptyState, { backgroundColor: color }]}
       textStyle={styles.emptyStateText}
     />

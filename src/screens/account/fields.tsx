@@ -92,28 +92,22 @@ export function PlainRow({ title, detail, onPress, icon, right, arrow = !!onPres
   );
 }
 
+/** A white row with a hairline beneath: what a field row and a plain row share. */
+const rowFrame = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: 'white',
+  paddingHorizontal: 15,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: Theme.line,
+} as const;
+
 export const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.line,
-  },
+  row: { ...rowFrame, height: ROW_HEIGHT },
   // The label keeps its width and the field gives way, so the fields of a form line up whatever sits at the right.
   label: { fontSize: 15, color: Theme.title, flexShrink: 0 },
   input: { flex: 1, minWidth: 0, height: ROW_HEIGHT, fontSize: 15, color: Theme.title, padding: 0 },
-  plainRow: {
-    minHeight: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.line,
-  },
+  plainRow: { ...rowFrame, minHeight: ROW_HEIGHT },
   rowIcon: { width: 22, height: 22, marginRight: 10 },
   rowTitle: { fontSize: 15, color: Theme.title },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },

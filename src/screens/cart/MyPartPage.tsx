@@ -56,9 +56,7 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
       </Text>
     );
   } else {
-    action = (
-<PillButton title="继续砍价" onPress={openDetail} />
-    );
+    action = <PillButton title="继续砍价" onPress={openDetail} />;
   }
   return (
     <TouchableOpacity

@@ -182,7 +182,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         <View style={styles.block}>
           <View style={styles.blockLine}>
             <Text style={styles.blockText}>您还未添加收货地址</Text>
-            {editable ? <LinkButton title="前往添加" fontSize={13} style={styles.gap} onPress={this.chooseAddress} /> : null}
+            {editable ? (
+              <LinkButton title="前往添加" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+            ) : null}
           </View>
         </View>
       );
@@ -193,7 +195,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         <Text style={styles.blockText}>手机号码:{text(address.mobile)}</Text>
         <View style={styles.blockLine}>
           <Text style={styles.blockText}>QQ号码:{text(address.qq)}</Text>
-          {editable ? <LinkButton title="修改" fontSize={13} style={styles.gap} onPress={this.chooseAddress} /> : null}
+          {editable ? (
+            <LinkButton title="修改" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+          ) : null}
         </View>
         <Text style={styles.blockText}>支付宝:{text(address.alipay)}</Text>
         <Text style={styles.blockText}>
@@ -231,7 +235,12 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         return <PillButton small style={styles.gap} title="确认收货" onPress={this.confirmGet} />;
       case 4:
         return mayShare(record.checked) ? (
-          <PillButton small style={styles.gap} title="晒单" onPress={() => RouteHelper.toShopBask(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="晒单"
+            onPress={() => RouteHelper.toShopBask(this.row, this.reload)}
+          />
         ) : (
           <Text style={styles.side}>审核中</Text>
         );
@@ -247,7 +256,12 @@ export default class OrderStatusPage extends BasePage<Props, State> {
           <Text style={styles.blockText}>
             支付成交价<Text style={styles.red}>(¥{text(record.turnover)})</Text>
           </Text>
-          <PillButton small style={styles.gap} title="支付订单" onPress={() => RouteHelper.toPay(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="支付订单"
+            onPress={() => RouteHelper.toPay(this.row, this.reload)}
+          />
         </View>
       );
     }

@@ -85,13 +85,9 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
 
   renderActionBar(): React.ReactNode {
     const isEmpty = shopCar.dataLength === 0;
-    const left = (
-      <BarTextButton title="收货地址" onPress={() => RouteHelper.toAddressList()} />
-    );
+    const left = <BarTextButton title="收货地址" onPress={() => RouteHelper.toAddressList()} />;
     const editTitle = shopCar.isEditMode ? '完成' : '编辑';
-    const right = isEmpty ? null : (
-      <BarTextButton title={editTitle} onPress={() => shopCar.reversalEdit()} />
-    );
+    const right = isEmpty ? null : <BarTextButton title={editTitle} onPress={() => shopCar.reversalEdit()} />;
     return <ActionBar {...this.actionBarOpitions} leftView={left} rightView={right} />;
   }
 

@@ -192,7 +192,12 @@ export default class WebPage extends BasePage<Props, State> {
     <View style={styles.error} testID="web-error">
       <Image source={Images.ic_empty} style={styles.errorPicture} />
       <Text style={styles.errorText}>{LOAD_ERROR_TEXT}</Text>
-      <TextButton title="重新加载" style={styles.reloadButton} textStyle={styles.reloadText} onPress={this.reload} />
+      <TextButton
+        title="重新加载"
+        style={styles.reloadButton}
+        textStyle={styles.reloadText}
+        onPress={this.reload}
+      />
     </View>
   );
 
