@@ -36,7 +36,7 @@ export interface TextButtonProps extends ButtonProps, Placed {
   hitSlop?: number | Insets;
 }
 
-/** A touchable box holding one line of text: what every variant below is drawn with. */
+/** A touchable box around its title: what every variant below is drawn with. */
 export function TextButton({
   title,
   onPress,
