@@ -21,7 +21,7 @@ import type { RootStackParamList } from './routes';
 import { markMainPageDrawn } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 import * as tabs from './tabs';
-import type { TabSheet } from './tabTypes';
+import { ALL_GOODS_TAB, CART_TAB, HOME_TAB, MINE_TAB, NEWS_TAB, type TabSheet } from './tabTypes';
 
 interface Tab {
   title: string;
@@ -38,12 +38,8 @@ export const TABS: readonly Tab[] = [
   { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: tabs.MineTab },
 ];
 
-const NEWS_TAB = 1;
-const ALL_GOODS_TAB = 2;
-export const CART_TAB = 3;
-export const MINE_TAB = 4;
 const TRANSPARENT = '#0000';
-/** Tab 0's title when selected. */
+/** The colour of the home tab's title when selected; the other tabs' selected titles take `Theme.hint`. */
 const HOME_SELECTED_TITLE = 'red';
 
 /** The number of cart lines over the cart tab; nothing when the cart is empty. */
@@ -91,7 +87,7 @@ const TabButton = React.memo(function TabButton({
   selected,
   onPress,
 }: TabButtonProps) {
-  const color = selected ? (index === 0 ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
+  const color = selected ? (index === HOME_TAB ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
   return (
     <Pressable
       style={styles.tab}

@@ -6,7 +6,7 @@ jest.mock('./transport', () => ({
   Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));
 
-// The root overlay, reduced to the elements it shows, kept in mockVisible by their keys.
+// The root overlay, reduced to a map of the elements it shows by key (jest.mock reaches only `mock` names).
 const mockVisible = new Map<number, unknown>();
 jest.mock('../platform/overlay', () => {
   let key = 0;

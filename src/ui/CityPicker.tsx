@@ -1,8 +1,9 @@
 import WheelPicker, { type RenderOverlayProps } from '@quidone/react-native-wheel-picker/dest/module/base';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Lifetime } from './lifetime';
+import { TextButton } from './buttons';
 import { loadRegionTable, type RegionTable } from './RegionTable';
 
 export interface RegionSelection {
@@ -156,23 +157,19 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
     return (
       <View style={styles.box}>
         <View style={styles.header}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="取消"
+          <TextButton
+            title="取消"
             style={styles.link}
+            textStyle={styles.linkText}
             onPress={() => this.props.onCancelPress?.()}
-          >
-            <Text style={styles.linkText}>取消</Text>
-          </TouchableOpacity>
+          />
           <Text style={styles.title}>城市选择</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="确定"
+          <TextButton
+            title="确定"
             style={styles.link}
+            textStyle={styles.linkText}
             onPress={() => this.props.onSurePress?.(this.selection())}
-          >
-            <Text style={styles.linkText}>确定</Text>
-          </TouchableOpacity>
+          />
         </View>
         <View style={styles.wheels}>
           {this.renderWheel(

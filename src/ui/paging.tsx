@@ -7,12 +7,12 @@ import {
   type RefreshControlProps,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import { Images } from '../state/Images';
 import { Theme } from '../state/Theme';
+import { EmptyStateButton } from './buttons';
 import { shownFailureText } from './failureText';
 import { Lifetime, type Pending } from './lifetime';
 
@@ -351,14 +351,11 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
       <View style={[styles.empty, width > 0 && { width }, height > 0 && { height }]}>
         <Image source={Images.ic_empty} style={styles.emptyImage} />
         <Text style={styles.emptyText}>{this.state.emptyHint}</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={this.props.emptyButtonTitle ?? '重新加载'}
-          style={[styles.emptyButton, { backgroundColor: buttonColor }]}
+        <EmptyStateButton
+          title={this.props.emptyButtonTitle ?? '重新加载'}
+          color={buttonColor}
           onPress={this.props.emptyOnPress ?? this.onRefresh}
-        >
-          <Text style={styles.emptyButtonText}>{this.props.emptyButtonTitle ?? '重新加载'}</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }
@@ -382,13 +379,4 @@ const styles = StyleSheet.create({
   emptyImage: { marginTop: 30, width: 120, height: 120 },
   // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
   emptyText: { marginTop: 15, marginHorizontal: 20, fontSize: 18, color: 'black', textAlign: 'center' },
-  emptyButton: {
-    marginTop: 20,
-    width: 100,
-    height: 30,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyButtonText: { color: 'white', fontSize: 14 },
 });

@@ -9,11 +9,11 @@ import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { alert } from '../../platform/alert';
 import { Images } from '../../state/Images';
+import { BarTextButton } from '../../ui/buttons';
 import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
 import { fieldText } from '../../lib/fields';
-import { BarTextButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'AddressListPage'>;
 

@@ -16,10 +16,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
+import { FilledButton } from '../../ui/buttons';
 import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui/kit';
 import type { RegionSelection } from '../../ui/CityPicker';
 import { fieldText } from '../../lib/fields';
-import { FieldRow, FilledButton, ROW_HEIGHT, styles as rowStyles } from './parts';
+import { FieldRow, ROW_HEIGHT, styles as rowStyles } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'EditAddressPage'>;
 

@@ -7,9 +7,10 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
+import { FilledButton } from '../../ui/buttons';
 import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui/kit';
 import { fieldText } from '../../lib/fields';
-import { characterCount, FilledButton } from './parts';
+import { characterCount } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedBackPage'>;
 

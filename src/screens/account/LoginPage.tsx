@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import { UserManager } from '../../state/UserManager';
+import { LinkButton, OutlinedButton, SubmitButton } from '../../ui/buttons';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
-import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
@@ -94,25 +94,11 @@ export default class LoginPage extends BasePage<Props, State> {
               underlineColorAndroid="transparent"
               onSubmitEditing={this.login}
             />
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel="找回密码?"
-              hitSlop={8}
-              onPress={() => RouteHelper.toFindPassword()}
-            >
-              <Text style={styles.find}>找回密码?</Text>
-            </TouchableOpacity>
+            <LinkButton title="找回密码?" style={styles.find} onPress={() => RouteHelper.toFindPassword()} />
           </View>
         </View>
         <SubmitButton title="登录" onPress={this.login} />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="手机号快速注册"
-          style={styles.register}
-          onPress={() => RouteHelper.toRegister()}
-        >
-          <Text style={styles.registerText}>手机号快速注册</Text>
-        </TouchableOpacity>
+        <OutlinedButton title="手机号快速注册" onPress={() => RouteHelper.toRegister()} />
       </ScrollView>
     );
   }
@@ -125,16 +111,5 @@ const styles = StyleSheet.create({
   label: { width: 72, fontSize: 15, color: Theme.title },
   input: { flex: 1, height: 52, fontSize: 15, color: Theme.title, paddingHorizontal: 0 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.line },
-  find: { fontSize: 14, color: Theme.hint, marginLeft: 8 },
-  register: {
-    marginTop: 15,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  registerText: { color: Theme.hint, fontSize: 17 },
+  find: { marginLeft: 8 },
 });

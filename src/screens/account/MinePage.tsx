@@ -8,11 +8,12 @@ import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
+import { TextButton } from '../../ui/buttons';
 import { BasePage, Theme, width } from '../../ui/kit';
 import { useStatusBarHeight } from '../../ui/ActionBar';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';
-import { PlainRow } from './parts';
+import { PlainRow } from './formRows';
 
 type Props = PageProps & TabSheetProps;
 
@@ -30,7 +31,6 @@ function EmptyCell() {
   return <View style={styles.cell} />;
 }
 
-/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 /** The header's "设置", kept 10 units below the status bar, which the header picture reaches under. */
 function SettingsButton() {
   const top = useStatusBarHeight() + 10;
@@ -47,6 +47,7 @@ function SettingsButton() {
   );
 }
 
+/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 export default class MinePage extends BasePage<Props, State> {
   constructor(props: Props) {
     super(props);
@@ -127,14 +128,12 @@ export default class MinePage extends BasePage<Props, State> {
               <Text style={styles.uid}>{`ID:${displayId(user)}`}</Text>
             </>
           ) : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="登录"
+            <TextButton
+              title="登录"
               style={styles.loginButton}
+              textStyle={[styles.loginText, { color: Theme.hint }]}
               onPress={() => RouteHelper.toLogin()}
-            >
-              <Text style={[styles.loginText, { color: Theme.hint }]}>登录</Text>
-            </TouchableOpacity>
+            />
           )}
         </View>
       </View>

@@ -9,11 +9,11 @@ import { ApiService } from '../../net/ApiService';
 import type { AccountEntry } from '../../net/records';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
+import { BarTextButton } from '../../ui/buttons';
 import { BasePage, pixelSize, Theme, width } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { fieldText } from '../../lib/fields';
 import { balanceText, balanceTotal, entryAmount } from './account';
-import { BarTextButton } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'MoneyInfoPage'>;
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -9,8 +9,9 @@ import { toErrorRecord } from '../../net/errors';
 import * as clock from '../../state/clock';
 import { Images } from '../../state/Images';
 import { Strings } from '../../state/Strings';
+import { FilledButton, LinkButton, TextButton } from '../../ui/buttons';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
-import { FieldRow, FilledButton, LinkButton } from './parts';
+import { FieldRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
 
@@ -115,16 +116,13 @@ export default class RegisterPage extends BasePage<Props, State> {
     const disabled = this.counting;
     const text = this.state.codeButtonText;
     return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ disabled }}
+      <TextButton
+        title={text}
         disabled={disabled}
         style={[styles.codeButton, { borderColor: disabled ? Theme.line : Theme.hint }]}
+        textStyle={[styles.codeText, { color: disabled ? Theme.subtitle : Theme.hint }]}
         onPress={this.getCode}
-      >
-        <Text style={[styles.codeText, { color: disabled ? Theme.subtitle : Theme.hint }]}>{text}</Text>
-      </TouchableOpacity>
+      />
     );
   }
 

@@ -9,8 +9,9 @@ import { cache } from '../../platform/cache';
 import { device } from '../../platform/device';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
+import { FilledButton } from '../../ui/buttons';
 import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui/kit';
-import { FilledButton, PlainRow } from './parts';
+import { PlainRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SettingPage'>;
 

@@ -9,7 +9,7 @@ import { UserManager } from '../../state/UserManager';
 import { BasePage, CommonUtils } from '../../ui/kit';
 import { fieldText } from '../../lib/fields';
 import { DISPLAY_ID_PREFIX, headImageUri } from './account';
-import { PlainRow } from './parts';
+import { PlainRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'UserInfoPage'>;
 

@@ -8,6 +8,7 @@ import { ApiService } from '../../net/ApiService';
 import type { OrderRow } from '../../net/records';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
+import { LinkButton, PillButton } from '../../ui/buttons';
 import { AppUtils, BasePage, Theme } from '../../ui/kit';
 import { marketPrice, savingPrice } from '../../lib/money';
 import { PagedList } from '../../ui/PagedList';
@@ -36,15 +37,13 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
   if (kind === 'mine') {
     const title = actionTitle(row.status);
     action = (
-      <TouchableOpacity
-        accessibilityRole="link"
-        accessibilityLabel={title || '订单状态'}
-        hitSlop={8}
+      <LinkButton
+        title={title}
+        label={title || '订单状态'}
+        fontSize={15}
         style={styles.link}
         onPress={() => RouteHelper.toOrderStatus(row)}
-      >
-        <Text style={styles.linkText}>{title}</Text>
-      </TouchableOpacity>
+      />
     );
   } else if (kind === 'other') {
     action = (
@@ -53,16 +52,7 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
       </Text>
     );
   } else {
-    action = (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="继续砍价"
-        style={styles.filled}
-        onPress={openDetail}
-      >
-        <Text style={styles.filledText}>继续砍价</Text>
-      </TouchableOpacity>
-    );
+    action = <PillButton title="继续砍价" onPress={openDetail} />;
   }
   return (
     <TouchableOpacity
@@ -193,14 +183,4 @@ const styles = StyleSheet.create({
   },
   footText: { fontSize: 14, color: Theme.content },
   link: { paddingVertical: 6 },
-  linkText: { fontSize: 15, color: Theme.hint },
-  filled: {
-    height: 30,
-    paddingHorizontal: 14,
-    borderRadius: 15,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filledText: { color: 'white', fontSize: 14 },
 });

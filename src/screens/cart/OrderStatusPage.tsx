@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord, OrderRow, StatusRecord } from '../../net/records';
+import { BottomBarButton, LinkButton, PillButton } from '../../ui/buttons';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
 import {
   HEAD_STEP,
@@ -33,27 +34,6 @@ const DOT = 12;
 /** Height of a step's text line; the marker sits in its middle. */
 const LINE = 36;
 const RAIL = 30;
-
-function SideButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.sideButton}
-      onPress={onPress}
-    >
-      <Text style={styles.sideButtonText}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
-function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="link" accessibilityLabel={title} hitSlop={8} onPress={onPress}>
-      <Text style={styles.link}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
 
 interface StepProps {
   index: number;
@@ -190,7 +170,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         <View style={styles.block}>
           <View style={styles.blockLine}>
             <Text style={styles.blockText}>您还未添加收货地址</Text>
-            {editable ? <LinkButton title="前往添加" onPress={this.chooseAddress} /> : null}
+            {editable ? (
+              <LinkButton title="前往添加" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+            ) : null}
           </View>
         </View>
       );
@@ -201,7 +183,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         <Text style={styles.blockText}>手机号码:{address.mobile ?? ''}</Text>
         <View style={styles.blockLine}>
           <Text style={styles.blockText}>QQ号码:{address.qq ?? ''}</Text>
-          {editable ? <LinkButton title="修改" onPress={this.chooseAddress} /> : null}
+          {editable ? (
+            <LinkButton title="修改" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+          ) : null}
         </View>
         <Text style={styles.blockText}>支付宝:{address.alipay ?? ''}</Text>
         <Text style={styles.blockText}>
@@ -234,12 +218,17 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       case 0:
         return <Text style={styles.side}>{record.time ?? ''}</Text>;
       case 1:
-        return <SideButton title="确认信息" onPress={this.confirmAddress} />;
+        return <PillButton small style={styles.gap} title="确认信息" onPress={this.confirmAddress} />;
       case 3:
-        return <SideButton title="确认收货" onPress={this.confirmGet} />;
+        return <PillButton small style={styles.gap} title="确认收货" onPress={this.confirmGet} />;
       case 4:
         return mayShare(record.checked) ? (
-          <SideButton title="晒单" onPress={() => RouteHelper.toShopBask(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="晒单"
+            onPress={() => RouteHelper.toShopBask(this.row, this.reload)}
+          />
         ) : (
           <Text style={styles.side}>审核中</Text>
         );
@@ -255,7 +244,12 @@ export default class OrderStatusPage extends BasePage<Props, State> {
           <Text style={styles.blockText}>
             支付成交价<Text style={styles.red}>(¥{record.turnover ?? ''})</Text>
           </Text>
-          <SideButton title="支付订单" onPress={() => RouteHelper.toPay(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="支付订单"
+            onPress={() => RouteHelper.toPay(this.row, this.reload)}
+          />
         </View>
       );
     }
@@ -299,14 +293,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         </ScrollView>
         <View style={styles.bottom}>
           <Text style={styles.bottomText}>手气不错,要乘胜追击哦</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="继续参与"
-            style={styles.again}
-            onPress={() => RouteHelper.toDetail(this.row.gid, undefined)}
-          >
-            <Text style={styles.againText}>继续参与</Text>
-          </TouchableOpacity>
+          <BottomBarButton title="继续参与" onPress={() => RouteHelper.toDetail(this.row.gid, undefined)} />
         </View>
       </View>
     );
@@ -339,17 +326,8 @@ const styles = StyleSheet.create({
   stepLine: { minHeight: LINE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepText: { fontSize: 14, color: Theme.title, flexShrink: 1 },
   side: { fontSize: 13, color: Theme.subtitle, marginLeft: 8 },
-  sideButton: {
-    marginLeft: 8,
-    height: 28,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sideButtonText: { color: 'white', fontSize: 13 },
-  link: { fontSize: 13, color: Theme.hint, marginLeft: 8 },
+  // between a step's text and the button beside it
+  gap: { marginLeft: 8 },
   block: {
     backgroundColor: Theme.background,
     borderRadius: 5,
@@ -370,12 +348,4 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.line,
   },
   bottomText: { flex: 1, fontSize: 14, color: Theme.content },
-  again: {
-    alignSelf: 'stretch',
-    width: 110,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  againText: { color: 'white', fontSize: 16 },
 });

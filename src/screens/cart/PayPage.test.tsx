@@ -93,7 +93,7 @@ describe('paying', () => {
   });
 
   test.each([
-    // ticked after the flips, type sent
+    // the boxes flipped (both start ticked), type sent
     [[], 'all'],
     [['砍币支付'], 'score'],
     [['购物币支付'], 'money'],

@@ -7,12 +7,12 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { OrderRow } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
+import { SubmitButton } from '../../ui/buttons';
 import { BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { toFen } from '../../lib/money';
 import { TickMark } from './CheckBox';
 import { NO_ORDER_ROW } from './orderRows';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
-import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
 

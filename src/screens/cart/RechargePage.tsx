@@ -13,10 +13,10 @@ import { ALIPAY_SUCCESS, type PaymentModule } from '../../platform/payment/types
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
+import { SubmitButton } from '../../ui/buttons';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
 import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
-import { SubmitButton } from '../SubmitButton';
 
 const payment: PaymentModule = platformPayment;
 

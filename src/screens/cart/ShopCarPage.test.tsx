@@ -33,7 +33,7 @@ const mount = () => renderSheet(ShopCarPage);
 
 const box = (title: string) => screen.getByLabelText(`选择${title}`);
 const isTicked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked;
-const settleText = () => screen.getByText(/^结算:\(/).props.children.join('');
+const settleText = () => [screen.getByText(/^结算:\(/).props.children].flat().join('');
 
 beforeEach(() => {
   resetCart();

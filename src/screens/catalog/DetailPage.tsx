@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { isFieldRecord } from '../../lib/fields';
+import { CART_TAB } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
@@ -13,7 +14,7 @@ import type { WebSource } from '../../platform/webView/types';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
-import { BackButton } from '../../ui/ActionBar';
+import { BackButton, TextButton } from '../../ui/buttons';
 import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
@@ -22,7 +23,6 @@ import { buildWebSource } from './web/address';
 
 type Props = StackScreenProps<RootStackParamList, 'DetailPage'>;
 
-const CART_TAB = 3;
 /** The description page takes the screen's height less the title bar and the order button. */
 const DESCRIPTION_HEIGHT = Math.max(0, screenHeight - 120);
 
@@ -161,14 +161,12 @@ export default class DetailPage extends BasePage<Props, State> {
           onRefreshCallBack={() => this.requestDetail()}
           style={styles.list}
         />
-        <TouchableOpacity
+        <TextButton
+          title="立即下单"
           style={[styles.orderButton, { backgroundColor: Theme.hint }]}
-          accessibilityRole="button"
-          accessibilityLabel="立即下单"
+          textStyle={styles.orderText}
           onPress={this.order}
-        >
-          <Text style={styles.orderText}>立即下单</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }

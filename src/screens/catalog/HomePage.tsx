@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { TabSheetProps } from '../../app/tabTypes';
+import { CART_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { ProductRecord } from '../../net/records';
@@ -19,7 +19,6 @@ import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from '
 import { keyOfGoods } from './listLoading';
 import { HomeTitleBar } from './HomeTitleBar';
 
-const CART_TAB = 3;
 /** Rows of two cells drawn with the grid's first render. */
 const FIRST_ROWS = 3;
 

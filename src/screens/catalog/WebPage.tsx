@@ -10,6 +10,7 @@ import { WebView } from '../../platform/webView';
 import type { WebNavigationState, WebSource, WebViewHandle } from '../../platform/webView/types';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
+import { TextButton } from '../../ui/buttons';
 import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui/kit';
 import { buildWebSource, isTrusted } from './web/address';
 import { dispatchBridgeMessage, type BridgeHandlers, type PayChannel, type ShareContent } from './web/bridge';
@@ -190,14 +191,12 @@ export default class WebPage extends BasePage<Props, State> {
     <View style={styles.error} testID="web-error">
       <Image source={Images.ic_empty} style={styles.errorPicture} />
       <Text style={styles.errorText}>{LOAD_ERROR_TEXT}</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
+      <TextButton
+        title="重新加载"
         style={styles.reloadButton}
+        textStyle={styles.reloadText}
         onPress={this.reload}
-      >
-        <Text style={styles.reloadText}>重新加载</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 

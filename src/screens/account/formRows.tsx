@@ -1,4 +1,4 @@
-// Rows, fields and buttons shared by the account screens.
+// The rows, input fields and field texts that the account screens' forms are made of.
 import React from 'react';
 import {
   Image,
@@ -48,77 +48,6 @@ export function FieldRow({ label, right, labelWidth = 80, style, ...input }: Fie
   );
 }
 
-interface ButtonProps {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
-
-export function FilledButton({ title, onPress, disabled, style }: ButtonProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      activeOpacity={0.8}
-      style={[styles.filled, { backgroundColor: Theme.hint }, disabled && styles.dim, style]}
-      onPress={onPress}
-    >
-      <Text style={styles.filledText}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
-export function OutlinedButton({ title, onPress, style }: ButtonProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      activeOpacity={0.8}
-      style={[styles.filled, styles.outlined, { borderColor: Theme.hint }, style]}
-      onPress={onPress}
-    >
-      <Text style={[styles.filledText, { color: Theme.hint }]}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
-export function LinkButton({
-  title,
-  onPress,
-  color = Theme.hint,
-  style,
-}: ButtonProps & { color?: string }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      hitSlop={6}
-      style={style}
-      onPress={onPress}
-    >
-      <Text style={[styles.link, { color }]}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
-/** A title-bar text button (the right item). */
-export function BarTextButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      hitSlop={6}
-      style={styles.barButton}
-      onPress={onPress}
-    >
-      <Text style={styles.barButtonText}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
 interface PlainRowProps {
   title: string;
   detail?: string;
@@ -156,42 +85,22 @@ export function PlainRow({ title, detail, onPress, icon, right, arrow = !!onPres
   );
 }
 
+/** A white row with a hairline beneath: what a field row and a plain row share. */
+const rowFrame = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: 'white',
+  paddingHorizontal: 15,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: Theme.line,
+} as const;
+
 export const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.line,
-  },
+  row: { ...rowFrame, height: ROW_HEIGHT },
   // The label keeps its width and the field gives way, so the fields of a form line up whatever sits at the right.
   label: { fontSize: 15, color: Theme.title, flexShrink: 0 },
   input: { flex: 1, minWidth: 0, height: ROW_HEIGHT, fontSize: 15, color: Theme.title, padding: 0 },
-  filled: {
-    height: 44,
-    marginHorizontal: 15,
-    marginTop: 30,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlined: { backgroundColor: 'white', borderWidth: 1, marginTop: 15 },
-  dim: { opacity: 0.6 },
-  filledText: { color: 'white', fontSize: 17 },
-  link: { fontSize: 14 },
-  barButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  barButtonText: { fontSize: 15, color: Theme.title },
-  plainRow: {
-    minHeight: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.line,
-  },
+  plainRow: { ...rowFrame, minHeight: ROW_HEIGHT },
   rowIcon: { width: 22, height: 22, marginRight: 10 },
   rowTitle: { fontSize: 15, color: Theme.title },
   rowRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
