@@ -10,7 +10,7 @@ import type { AddressRecord } from '../../net/records';
 import { alert } from '../../platform/alert';
 import { Images } from '../../state/Images';
 import { BarTextButton } from '../../ui/buttons';
-import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
+import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
 import { fieldText } from '../../lib/fields';

@@ -17,7 +17,7 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { FilledButton } from '../../ui/buttons';
-import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui/kit';
+import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui';
 import type { RegionSelection } from '../../ui/CityPicker';
 import { fieldText } from '../../lib/fields';
 import { FieldRow, ROW_HEIGHT, styles as rowStyles } from './formRows';

@@ -8,7 +8,7 @@ import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
 import { FilledButton } from '../../ui/buttons';
-import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui/kit';
+import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui';
 import { fieldText } from '../../lib/fields';
 import { characterCount } from './formRows';
 

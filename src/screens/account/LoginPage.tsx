@@ -8,7 +8,7 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import { UserManager } from '../../state/UserManager';
 import { LinkButton, OutlinedButton, SubmitButton } from '../../ui/buttons';
-import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
+import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 

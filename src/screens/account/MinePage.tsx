@@ -9,7 +9,7 @@ import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
 import { TextButton } from '../../ui/buttons';
-import { BasePage, Theme, width } from '../../ui/kit';
+import { BasePage, Theme, width } from '../../ui';
 import { useStatusBarHeight } from '../../ui/ActionBar';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';

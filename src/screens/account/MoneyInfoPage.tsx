@@ -10,7 +10,7 @@ import type { AccountEntry } from '../../net/records';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import { BarTextButton } from '../../ui/buttons';
-import { BasePage, pixelSize, Theme, width } from '../../ui/kit';
+import { BasePage, pixelSize, Theme, width } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { fieldText } from '../../lib/fields';
 import { balanceText, balanceTotal, entryAmount } from './account';

@@ -10,7 +10,7 @@ import * as clock from '../../state/clock';
 import { Images } from '../../state/Images';
 import { Strings } from '../../state/Strings';
 import { FilledButton, LinkButton, TextButton } from '../../ui/buttons';
-import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
+import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
 import { FieldRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import { FilledButton } from '../../ui/buttons';
-import { BasePage, RouteUtils, ToastUtils } from '../../ui/kit';
+import { BasePage, RouteUtils, ToastUtils } from '../../ui';
 import { characterCount, FieldRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPasswordPage'>;

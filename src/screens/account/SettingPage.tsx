@@ -10,7 +10,7 @@ import { device } from '../../platform/device';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import { FilledButton } from '../../ui/buttons';
-import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui/kit';
+import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui';
 import { PlainRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SettingPage'>;

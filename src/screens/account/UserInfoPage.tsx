@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
-import { BasePage, CommonUtils } from '../../ui/kit';
+import { BasePage, CommonUtils } from '../../ui';
 import { fieldText } from '../../lib/fields';
 import { DISPLAY_ID_PREFIX, headImageUri } from './account';
 import { PlainRow } from './formRows';

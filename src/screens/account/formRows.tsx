@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { Images } from '../../state/Images';
-import { Theme } from '../../ui/kit';
+import { Theme } from '../../ui';
 import { shownName } from '../../ui/shownName';
 
 /** Characters as the shopper sees them: a Chinese character or an emoji counts one. */

@@ -9,7 +9,7 @@ import type { OrderRow } from '../../net/records';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
 import { LinkButton, PillButton } from '../../ui/buttons';
-import { AppUtils, BasePage, Theme } from '../../ui/kit';
+import { AppUtils, BasePage, Theme } from '../../ui';
 import { marketPrice, savingPrice } from '../../lib/money';
 import { PagedList } from '../../ui/PagedList';
 import { SegmentBar } from '../../ui/SegmentBar';

@@ -8,7 +8,7 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord, OrderRow, StatusRecord } from '../../net/records';
 import { BottomBarButton, LinkButton, PillButton } from '../../ui/buttons';
-import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui';
 import {
   HEAD_STEP,
   mayShare,

@@ -8,7 +8,7 @@ import { toErrorRecord } from '../../net/errors';
 import type { OrderRow } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
 import { SubmitButton } from '../../ui/buttons';
-import { BasePage, Theme, ToastUtils } from '../../ui/kit';
+import { BasePage, Theme, ToastUtils } from '../../ui';
 import { toFen } from '../../lib/money';
 import { TickMark } from './CheckBox';
 import { NO_ORDER_ROW } from './orderRows';

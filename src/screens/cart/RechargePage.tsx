@@ -14,7 +14,7 @@ import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { SubmitButton } from '../../ui/buttons';
-import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui';
 import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 

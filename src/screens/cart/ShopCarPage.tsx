@@ -7,7 +7,7 @@ import { ALL_GOODS_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { Images } from '../../state/Images';
 import { shopCar, type ShopCarItem } from '../../state/shopCar';
 import { BarTextButton, BottomBarButton, TextButton } from '../../ui/buttons';
-import { ActionBar, AppUtils, BasePage, Theme } from '../../ui/kit';
+import { ActionBar, AppUtils, BasePage, Theme } from '../../ui';
 import type { PageProps } from '../../ui/BasePage';
 import { shownName } from '../../ui/shownName';
 import { CheckBox } from './CheckBox';

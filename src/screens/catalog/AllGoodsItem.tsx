@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../net/records';
 import { TextButton } from '../../ui/buttons';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { Theme } from '../../ui/kit';
+import { Theme } from '../../ui';
 import { marketPrice } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 

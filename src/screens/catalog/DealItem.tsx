@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DealRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { pixelSize, Theme } from '../../ui/kit';
+import { pixelSize, Theme } from '../../ui';
 import { marketPrice, savingPrice } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 

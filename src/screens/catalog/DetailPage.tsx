@@ -15,7 +15,7 @@ import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { BackButton, TextButton } from '../../ui/buttons';
-import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
+import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
 import { DetailHeader } from './DetailHeader';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductRecord } from '../../net/records';
 import { TextButton } from '../../ui/buttons';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { pixelSize, Theme, width } from '../../ui/kit';
+import { pixelSize, Theme, width } from '../../ui';
 import { marketPrice } from '../../lib/money';
 import { PriceLabel } from '../../ui/PriceLabel';
 import { shownName } from '../../ui/shownName';

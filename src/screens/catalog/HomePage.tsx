@@ -12,7 +12,7 @@ import { shopCar } from '../../state/shopCar';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
-import { BasePage, pixelSize, Theme } from '../../ui/kit';
+import { BasePage, pixelSize, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { HomeGoodsItem } from './HomeGoodsItem';
 import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../../net/records';
 import { LinkButton } from '../../ui/buttons';
-import { Theme } from '../../ui/kit';
+import { Theme } from '../../ui';
 
 export interface MessageItemProps {
   item: MessageRecord;

@@ -11,7 +11,7 @@ import type { WebNavigationState, WebSource, WebViewHandle } from '../../platfor
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
 import { TextButton } from '../../ui/buttons';
-import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui/kit';
+import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui';
 import { buildWebSource, isTrusted } from './web/address';
 import { dispatchBridgeMessage, type BridgeHandlers, type PayChannel, type ShareContent } from './web/bridge';
 import { startPayment, type PayRun } from './web/pay';
