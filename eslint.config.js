@@ -1,5 +1,5 @@
-// Lint enforces the architecture: only src/platform reaches native or platform packages, no import cycles,
-// and the app prints nothing.
+// Lint enforces the architecture: only src/platform reaches native or platform packages, src/lib imports
+// nothing of the app, no import cycles, and the app prints nothing.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -18,6 +18,8 @@ const platformPackages = [
   // the app's own native modules
   '**/modules/*',
 ];
+
+const testSupport = { group: ['**/testing', '**/testing/*'], message: 'src/testing is for tests only.' };
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,12 +50,18 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$', '\\.json$'] }] },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'scripts/**/*.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts', 'scripts/**/*.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-console': 'error' },
+  },
+  // The test doubles and screen mounting of src/testing are for tests only: the app never imports them.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     files: ['src/screens/**', 'src/state/**', 'src/net/**', 'src/ui/**', 'src/app/**'],
@@ -67,6 +75,23 @@ module.exports = defineConfig([
               group: platformPackages,
               message: 'Reach platform facilities through src/platform.',
             },
+            testSupport,
+          ],
+        },
+      ],
+    },
+  },
+  // src/lib sits below every other folder (money, field reading): it imports nothing of the app or a platform.
+  {
+    files: ['src/lib/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*'], message: 'src/lib imports nothing from the folders above it.' },
+            { group: ['react', 'react-native', ...platformPackages], message: 'src/lib is plain TypeScript.' },
           ],
         },
       ],

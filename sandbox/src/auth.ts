@@ -8,7 +8,7 @@ import type { Fields } from './fields';
 /** How far a request's `t` may lie from this service's clock. */
 export const SIGN_WINDOW_MS = 300_000;
 
-/** The shared signing key: the first line of the key file, 32 hexadecimal characters. */
+/** The shared signing key: the key file's one line, 32 hexadecimal characters. */
 export function readSecret(file: string): string {
   const key = readFileSync(file, 'utf8').trim();
   if (!/^[0-9a-fA-F]{32}$/.test(key))

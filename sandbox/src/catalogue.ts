@@ -1,5 +1,12 @@
 // The seeded goods, people and texts. Pictures are drawn from `shape` and `color` (see pictures.ts).
 
+/** The home page's carousel: each drawn as banner/<n>.png. */
+export const BANNERS = [
+  { title: '好友帮砍 低价拿好物', color: '#d92e22', shape: 'gift' },
+  { title: '新人专享 注册送购物币', color: '#dd6b20', shape: 'phone' },
+  { title: '晒单有礼 赢取赠币', color: '#3182ce', shape: 'bear' },
+] as const;
+
 export interface Goods {
   title: string;
   title2: string;

@@ -170,7 +170,10 @@ export function openDatabase(file: string | null): { db: DB; fresh: boolean } {
   return { db, fresh: true };
 }
 
-/** Drops every table and creates them empty (inside the caller's transaction when there is one). */
+/**
+ * Drops every table and creates them empty. Not for inside a transaction: there turning foreign keys off, which
+ * lets the tables go in any order, does nothing.
+ */
 export function createSchema(db: DB): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")

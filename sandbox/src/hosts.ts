@@ -41,3 +41,9 @@ export function hostCheck(listenHost: string): (header: string | undefined) => b
     return name !== null && names.has(name);
   };
 }
+
+/** The address the service is reached on when a request names none: the listening host and port. */
+export function listenOriginOf(listenHost: string, port: number): string {
+  const shown = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  return `http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}`;
+}

@@ -14,6 +14,9 @@ export const pathOf = (url: string) => {
   return q < 0 ? url : url.slice(0, q);
 };
 
+/** The address of a picture path relative to the image base; empty stays empty. */
+export const imageUrl = (origin: string, path: string) => (path ? `${origin}/statics/uploads/${path}` : '');
+
 export const isApiPath = (path: string) => /^\/(Index|User)(\/|$)/.test(path);
 export const isHookPath = (path: string) => path.startsWith('/__sandbox/');
 

@@ -1,9 +1,7 @@
-import type { Session } from './auth';
 import { createSchema, type DB } from './db';
-import type { Fields } from './fields';
 import type { Pictures } from './pictures';
 import { seed } from './seed';
-import type { PhotoStore, Upload } from './uploads';
+import type { PhotoStore } from './uploads';
 
 /** What the version and display-status endpoints answer; changed through the config hook. */
 export interface VersionConfig {
@@ -62,46 +60,3 @@ export class Service {
     return this.db.transaction(work)();
   }
 }
-
-export interface Ctx {
-  svc: Service;
-  f: Fields;
-  files: Upload[];
-  /** the signed-in shopper of a session request, null for a signed request or a guest */
-  session: Session | null;
-  now: number;
-  /** scheme, host and port the client reached us on; addresses in answers are built on it */
-  origin: string;
-}
-
-export interface Answer {
-  data: unknown;
-  msg: string;
-}
-
-export type Kind = 'signed' | 'session' | 'guest';
-
-export interface Endpoint {
-  method: 'GET' | 'POST';
-  path: string;
-  /** signed: signature only; session: signature and a valid session; guest: a session is optional */
-  kind: Kind;
-  /** takes uploaded photos (photo0, photo1, ...); the file parts of other endpoints are never read */
-  photos?: true;
-  handle(ctx: Ctx): Answer;
-}
-
-export const ok = (data: unknown, msg = '成功'): Answer => ({ data, msg });
-/** A success whose payload is a text for the shopper (the client shows the msg when data is empty). */
-export const said = (msg: string): Answer => ({ data: null, msg });
-
-/** The shopper of a session request; the dispatcher has already refused requests without one. */
-export function me(ctx: Ctx): number {
-  if (!ctx.session) throw new Error('session endpoint without a session');
-  return ctx.session.uid;
-}
-
-export const imageUrl = (origin: string, path: string) => (path ? `${origin}/statics/uploads/${path}` : '');
-
-export const PAGE_SIZE = 10;
-export const offsetOf = (page: number) => (page - 1) * PAGE_SIZE;

@@ -159,6 +159,17 @@ export class PhotoStore {
     return saved;
   }
 
+  /** Saves the photos and runs `record` with their paths; when it refuses or fails, the files go again. */
+  saveWith<T>(photos: Upload[], record: (saved: string[]) => T): T {
+    const saved = this.save(photos);
+    try {
+      return record(saved);
+    } catch (err) {
+      this.remove(saved);
+      throw err;
+    }
+  }
+
   remove(paths: string[]): void {
     for (const rel of paths) {
       try {

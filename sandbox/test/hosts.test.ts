@@ -1,4 +1,5 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { hostCheck } from '../src/hosts';
@@ -68,5 +69,21 @@ describe('the host names the service answers for', () => {
     const { status, body } = await getAs(`localhost:${new URL(sb.url).port}`, '/mobile/bridge/demo');
     expect(status).toBe(200);
     expect(body).toContain(`http://localhost:${new URL(sb.url).port}/statics/uploads/banner/1.png`);
+  });
+
+  test('a request without a Host (HTTP/1.0) gets addresses on the one the service listens on', async () => {
+    const port = Number(new URL(sb.url).port);
+    const answer = await new Promise<string>((done, fail) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write('GET /mobile/bridge/demo HTTP/1.0\r\n\r\n'),
+      );
+      socket.setEncoding('utf8');
+      socket.on('data', (c: string) => (text += c));
+      socket.on('end', () => done(text));
+      socket.on('error', fail);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.[01] 200/);
+    expect(answer).toContain(`http://127.0.0.1:${port}/statics/uploads/banner/1.png`);
   });
 });

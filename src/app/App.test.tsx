@@ -69,14 +69,7 @@ jest.mock('../platform/push', () => ({
 // Keep the test runner's own console.
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 
-jest.mock('../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
 
 // The hardware back key as the tests press it: the newest handler is asked first.
 const backHandlers: (() => boolean)[] = [];

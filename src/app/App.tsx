@@ -50,7 +50,7 @@ export default class App extends React.Component {
       alipayScheme: Strings.ALIPAY_SCHEME,
       serviceUrl: Strings.baseUrl,
     });
-    // Title bars ask for dark status-bar content; the tab bar's selected colour is Theme.hint (MainPage).
+    // Dark status-bar content from the start, until a title bar sets its own style.
     statusBar.setBarStyle('dark-content');
     switchLoggingOff();
   }

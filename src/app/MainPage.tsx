@@ -5,13 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import { alert } from '../platform/alert';
 import { backKey } from '../platform/backKey';
-import type { BackKeySubscription } from '../platform/backKey/types';
 import { hotUpdate } from '../platform/hotUpdate';
 import { launchCover } from '../platform/launchCover';
 import { statusBar } from '../platform/statusBar';
 import { systemBars } from '../platform/statusBar/systemBars';
 import * as clock from '../state/clock';
-import { listenMainTabChange, type Subscription } from '../state/events';
+import { listenMainTabChange } from '../state/events';
 import { Images } from '../state/Images';
 import { shopCar } from '../state/shopCar';
 import { Theme } from '../state/Theme';
@@ -22,7 +21,7 @@ import type { RootStackParamList } from './routes';
 import { markMainPageDrawn } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 import * as tabs from './tabs';
-import type { TabSheet } from './tabTypes';
+import { ALL_GOODS_TAB, CART_TAB, HOME_TAB, MINE_TAB, NEWS_TAB, type TabSheet } from './tabTypes';
 
 interface Tab {
   title: string;
@@ -39,12 +38,8 @@ export const TABS: readonly Tab[] = [
   { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: tabs.MineTab },
 ];
 
-const NEWS_TAB = 1;
-const ALL_GOODS_TAB = 2;
-export const CART_TAB = 3;
-export const MINE_TAB = 4;
 const TRANSPARENT = '#0000';
-/** Tab 0's title when selected. */
+/** The colour of the home tab's title when selected; the other tabs' selected titles take `Theme.hint`. */
 const HOME_SELECTED_TITLE = 'red';
 
 /** The number of cart lines over the cart tab; nothing when the cart is empty. */
@@ -92,7 +87,7 @@ const TabButton = React.memo(function TabButton({
   selected,
   onPress,
 }: TabButtonProps) {
-  const color = selected ? (index === 0 ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
+  const color = selected ? (index === HOME_TAB ? HOME_SELECTED_TITLE : Theme.hint) : Theme.content;
   return (
     <Pressable
       style={styles.tab}
@@ -154,8 +149,6 @@ interface State {
 
 /** The five-tab container the shopper lives in; every other screen opens over it. */
 export default class MainPage extends BasePage<Props, State> {
-  private backSubscription: BackKeySubscription | null = null;
-  private tabSubscription: Subscription | null = null;
   private buildWait: clock.TimerHandle | null = null;
   private buildFrame: clock.AfterPaintHandle | null = null;
   private firstShowFrame: clock.AfterPaintHandle | null = null;
@@ -204,9 +197,9 @@ export default class MainPage extends BasePage<Props, State> {
   /** The page base's first-show steps and MainPage's own, run when the page is first on screen. */
   private firstShow(): void {
     super.componentDidMount();
-    this.backSubscription = backKey.addListener(this.onBackKey);
+    this.keep(backKey.addListener(this.onBackKey));
     statusBar.setBackgroundColor(Theme.hint);
-    this.tabSubscription = listenMainTabChange((index) => this.switchTab(index));
+    this.keep(listenMainTabChange((index) => this.switchTab(index)));
     // The rest of the first show waits until the first frame is drawn: none of it changes that frame, and
     // its requests would otherwise hold it up.
     this.firstShowFrame = clock.afterPaint(() => {
@@ -261,10 +254,6 @@ export default class MainPage extends BasePage<Props, State> {
     this.focusSubscription?.();
     this.focusSubscription = null;
     super.componentWillUnmount();
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-    this.tabSubscription?.remove();
-    this.tabSubscription = null;
     clock.clearTimeout(this.buildWait);
     this.buildWait = null;
     clock.cancelAfterPaint(this.buildFrame);

@@ -154,12 +154,13 @@ describe('RouteHelper: parameters', () => {
     expect(pushed(nav)[1]).toEqual(['RechargePage', { successCallback: undefined }]);
   });
 
+  const ROW = { id: 4, shopid: 9, status: 'N' };
   test.each<[string, () => void, string, Record<string, unknown> | undefined]>([
     ['toFindPassword', () => RouteHelper.toFindPassword(), 'RegisterPage', { type: 'find' }],
     ['toSetPassword', () => RouteHelper.toSetPassword('find', { a: 1 }, '138'), 'SetPasswordPage', { type: 'find', info: { a: 1 }, mobile: '138' }],
     ['toRecord', () => RouteHelper.toRecord(8), 'RecordPage', { id: 8 }],
-    ['toOrderStatus', () => RouteHelper.toOrderStatus({ id: 4 }), 'OrderStatusPage', { id: 4 }],
-    ['toPay', () => RouteHelper.toPay({ id: 4 }), 'PayPage', { successCallback: undefined, id: 4 }],
+    ['toOrderStatus', () => RouteHelper.toOrderStatus(ROW), 'OrderStatusPage', ROW],
+    ['toPay', () => RouteHelper.toPay(ROW), 'PayPage', { successCallback: undefined, ...ROW }],
     ['toEditAddress', () => RouteHelper.toEditAddress(undefined, { id: 1 }), 'EditAddressPage', { successCallback: undefined, bean: { id: 1 } }],
   ])('%s opens its route with its parameters', (_name, open, routeName, params) => {
     open();

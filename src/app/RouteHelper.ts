@@ -1,6 +1,7 @@
 import { Strings } from '../state/Strings';
 import { UserManager } from '../state/UserManager';
 import { StringUtils } from '../ui/StringUtils';
+import type { OrderRow } from '../net/records';
 import type { RouteFields, RouteName, SuccessCallback } from './routes';
 import { routesStillLoading } from './routesShown';
 import { RouteUtils } from './RouteUtils';
@@ -97,8 +98,8 @@ export class RouteHelper {
     RouteHelper.to('RechargePage', merge({ successCallback }, fields), true);
   }
 
-  static toPay(fields?: RouteFields, successCallback?: SuccessCallback): void {
-    RouteHelper.to('PayPage', merge({ successCallback }, fields), true);
+  static toPay(row: OrderRow, successCallback?: SuccessCallback): void {
+    RouteHelper.to('PayPage', merge({ successCallback }, row), true);
   }
 
   static toMoneyInfo(): void {
@@ -125,8 +126,8 @@ export class RouteHelper {
     RouteHelper.to('MyPartPage', merge({}, fields), true);
   }
 
-  static toOrderStatus(fields?: RouteFields): void {
-    RouteHelper.to('OrderStatusPage', merge({}, fields), true);
+  static toOrderStatus(row: OrderRow): void {
+    RouteHelper.to('OrderStatusPage', merge({}, row), true);
   }
 
   static toShopBask(fields?: RouteFields, successCallback?: SuccessCallback): void {

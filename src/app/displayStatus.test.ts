@@ -1,19 +1,15 @@
-import { ApiService } from '../net/ApiService';
+import { fakeService, type FakeService } from '../testing/fakeService';
 import { DisplayStatusPoll } from './displayStatus';
 
-type Answer = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+const SHOW = '/Index/Show';
 
-let answers: Answer[];
+let service: FakeService;
+/** The display-status requests sent so far, each answered when the test says. */
+const answers = () => service.to(SHOW);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  answers = [];
-  jest.spyOn(ApiService, 'getShow').mockImplementation(() => {
-    let answer!: Answer;
-    const promise = new Promise<unknown>((resolve, reject) => (answer = { resolve, reject }));
-    answers.push(answer);
-    return { promise, cancel: () => {} } as ReturnType<typeof ApiService.getShow>;
-  });
+  service = fakeService({}, { hold: true });
 });
 
 afterEach(() => {
@@ -21,25 +17,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle() {
-  await Promise.resolve();
-  await Promise.resolve();
-}
-
 describe('the display-status poll', () => {
   test('asks at once and every 5000 ms, while no earlier request has been answered', () => {
     const poll = new DisplayStatusPoll();
     poll.start();
-    expect(answers).toHaveLength(1);
+    expect(answers()).toHaveLength(1);
     jest.advanceTimersByTime(4999);
-    expect(answers).toHaveLength(1);
+    expect(answers()).toHaveLength(1);
     jest.advanceTimersByTime(1);
-    expect(answers).toHaveLength(2);
+    expect(answers()).toHaveLength(2);
     jest.advanceTimersByTime(15000);
-    expect(answers).toHaveLength(5);
+    expect(answers()).toHaveLength(5);
     poll.stop();
     jest.advanceTimersByTime(20000);
-    expect(answers).toHaveLength(5);
+    expect(answers()).toHaveLength(5);
   });
 
   test.each<[string, unknown, boolean]>([
@@ -52,12 +43,10 @@ describe('the display-status poll', () => {
   ])('android_status %s gives the review flag %s', async (_label, record, review) => {
     const poll = new DisplayStatusPoll();
     poll.start();
-    answers[0].resolve({ android_status: '0' });
-    await settle();
+    await answers()[0].answer({ android_status: '0' });
     expect(poll.review).toBe(false);
     jest.advanceTimersByTime(5000);
-    answers[1].resolve(record);
-    await settle();
+    await answers()[1].answer(record);
     expect(poll.review).toBe(review);
     poll.stop();
   });
@@ -66,27 +55,25 @@ describe('the display-status poll', () => {
     const poll = new DisplayStatusPoll();
     poll.start();
     jest.advanceTimersByTime(10000);
-    expect(answers).toHaveLength(3);
-    answers[2].resolve({ android_status: '0' });
-    await settle();
+    expect(answers()).toHaveLength(3);
+    await answers()[2].answer({ android_status: '0' });
     expect(poll.review).toBe(false);
-    answers[0].resolve({ android_status: '1' });
-    await settle();
+    await answers()[0].answer({ android_status: '1' });
     expect(poll.review).toBe(true);
-    answers[1].reject({ code: -1, msg: '网络连接超时' });
-    await settle();
+    await answers()[1].fail('网络连接超时', -1);
     expect(poll.review).toBe(true);
     poll.stop();
   });
 
   test('a request that throws at once leaves the poll running', () => {
-    (ApiService.getShow as jest.Mock).mockImplementationOnce(() => {
+    service.answers[SHOW] = () => {
+      delete service.answers[SHOW];
       throw new Error('no host');
-    });
+    };
     const poll = new DisplayStatusPoll();
     poll.start();
     jest.advanceTimersByTime(5000);
-    expect(ApiService.getShow).toHaveBeenCalledTimes(2);
+    expect(answers()).toHaveLength(2);
     poll.stop();
   });
 });

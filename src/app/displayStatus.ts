@@ -34,7 +34,7 @@ export class DisplayStatusPoll {
     handle.promise.then(
       (record) => {
         if (this.timer === null) return;
-        const status = record && typeof record === 'object' ? (record as { android_status?: unknown }).android_status : undefined;
+        const status = record?.android_status;
         this.review = status !== '0';
       },
       () => {

@@ -1,4 +1,5 @@
 // Every route of the screen registry with the parameters it is opened with.
+import type { OrderRow } from '../net/records';
 
 /** An operation that the opened screen calls once its job is done (sign-in, payment, chosen address...). */
 export type SuccessCallback = (...args: any[]) => void;
@@ -14,12 +15,14 @@ export type RootStackParamList = {
   HomePage: undefined;
   AllGoodsPage: undefined;
   NewsDealPage: undefined;
-  RegisterPage: { type: 'register' | 'find' };
+  // `info` is handed on to the password step.
+  RegisterPage: { type: 'register' | 'find'; info?: unknown };
   SettingPage: undefined;
   ShaiDanListPage: { uid: string };
   WebPage: { url: string; title?: string };
   MessagePage: undefined;
-  DetailPage: { gid: string | number; id: string | number };
+  // A link may give either alone.
+  DetailPage: { gid?: string | number; id?: string | number };
   RecordPage: { id: string | number };
   MoneyInfoPage: undefined;
   UserInfoPage: undefined;
@@ -27,9 +30,12 @@ export type RootStackParamList = {
   EditAddressPage: { successCallback?: SuccessCallback; bean?: RouteFields };
   SetPasswordPage: { type: string; info: unknown; mobile: string };
   RechargePage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
-  MyPartPage: RouteFields | undefined;
-  PayPage: ({ successCallback?: SuccessCallback } & RouteFields) | undefined;
-  OrderStatusPage: RouteFields | undefined;
+  /** `id`: the tab shown first (0, 1 or 2), a number or a link's text. */
+  MyPartPage: ({ id?: string | number } & RouteFields) | undefined;
+  /** The order row to pay, as the order list read it. */
+  PayPage: OrderRow & { successCallback?: SuccessCallback };
+  /** The order row whose status is shown, as the order list read it. */
+  OrderStatusPage: OrderRow;
   FeedBackPage: { type: string; successCallback?: SuccessCallback } & RouteFields;
 };
 

@@ -1,5 +1,4 @@
-// The five sheets of MainPage, in tab order. Each line names the screen of one tab; a tab whose screen is not
-// built yet shows an empty sheet. Point a line at the screen (its default export) once it exists.
+// The five sheets of MainPage, in tab order. Each line names the screen of one tab (its default export).
 export { default as HomeTab } from '../screens/catalog/HomePage'; // 0 "首页"
 export { default as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
 export { default as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"

@@ -58,8 +58,15 @@ globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFe
 
 let sandbox: { url: string; close(): Promise<void> };
 
+/** A record the readers made of a real answer: never null for what the stand-in service sends. */
+function record<T>(value: T | null): T {
+  expect(value).not.toBeNull();
+  return value as T;
+}
+
 async function login(): Promise<UserRecord> {
   const user = await ApiService.postLogin(DEMO_MOBILE, DEMO_PASSWORD).promise;
+  if (typeof user === 'string') throw new Error(`the demo login was answered with a text: ${user}`);
   UserManager.setUser(user);
   return user;
 }
@@ -87,7 +94,7 @@ describe('signed catalogue requests', () => {
     expect(await ApiService.getShow().promise).toHaveProperty('android_status');
     expect(await ApiService.getShouye(false).promise).toBeTruthy();
     expect(await ApiService.getVersionUpdeta(1).promise).toHaveProperty('version');
-    const pay = await ApiService.getPaylist().promise;
+    const pay = record(await ApiService.getPaylist().promise);
     expect(pay.pay_list.map((c) => [c.pay_class, c.pay_name])).toEqual([
       ['alipay', '支付宝'],
       ['wechat', '微信支付'],
@@ -105,10 +112,10 @@ describe('signed catalogue requests', () => {
     expect((await ApiService.getDealGoodsList(1, false).promise).length).toBeGreaterThan(0);
     expect(Array.isArray(await ApiService.postMessageInfo(false).promise)).toBe(true);
 
-    const detail = await ApiService.getShopDetail(hot[0].gid, hot[0].id, false).promise;
+    const detail = record(await ApiService.getShopDetail(hot[0].gid, hot[0].id, false).promise);
     expect(detail).toEqual(expect.objectContaining({ id: hot[0].id, url: expect.any(String) }));
     expect(Array.isArray(detail.pic)).toBe(true);
-    const byGid = await ApiService.getShopDetail(hot[0].gid, '', false).promise;
+    const byGid = record(await ApiService.getShopDetail(hot[0].gid, '', false).promise);
     expect(byGid.gid).toEqual(hot[0].gid);
 
     expect(Array.isArray(await ApiService.getShaidanList(1, detail.gid, '', false).promise)).toBe(true);
@@ -129,7 +136,7 @@ describe('login and session requests', () => {
   });
 
   test('user info, mine model, account entries and the refresh', async () => {
-    const fresh = await ApiService.getUser().promise;
+    const fresh = record(await ApiService.getUser().promise);
     expect(String(fresh.uid)).toBe(UserManager.getUid());
     expect(await ApiService.getMineModel(true).promise).toHaveProperty('user_function');
     expect(Array.isArray(await ApiService.getAccountlist(1, 0).promise)).toBe(true);
@@ -163,7 +170,7 @@ describe('login and session requests', () => {
   });
 
   test('a balance payment moves an unpaid order on and takes it from the balances', async () => {
-    const before = await ApiService.getUser().promise;
+    const before = record(await ApiService.getUser().promise);
     const total = (u: UserRecord) => Number(u.money) + Number(u.score);
     const unpaid = await ApiService.postOrderList(1, 'pay').promise;
     // An order the shopper holds, within what the balances can pay.
@@ -176,8 +183,8 @@ describe('login and session requests', () => {
     const said = await ApiService.postPayinfo(order.id, 'all').promise;
     expect(said).toEqual(expect.any(String));
 
-    expect((await ApiService.postLogisticInfo(order.shopid).promise).status).toBe('A');
-    const after = await ApiService.getUser().promise;
+    expect(record(await ApiService.postLogisticInfo(order.shopid).promise).status).toBe('A');
+    const after = record(await ApiService.getUser().promise);
     const fen = (yuan: number) => Math.round(yuan * 100);
     expect(fen(total(before)) - fen(total(after))).toBe(fen(Number(order.turnover)));
     const again = await failureOf(ApiService.postPayinfo(order.id, 'all').promise);
@@ -192,7 +199,7 @@ describe('login and session requests', () => {
     const paid = await ApiService.postOrderList(1, 'give').promise;
     let target: OrderRow | undefined;
     for (const row of paid.filter((o) => o.status === 'S')) {
-      const status = await ApiService.postLogisticInfo(row.shopid).promise;
+      const status = record(await ApiService.postLogisticInfo(row.shopid).promise);
       if (String(status.checked) === '2') target = row;
     }
     expect(target).toBeDefined();
@@ -203,7 +210,7 @@ describe('login and session requests', () => {
       target!.shopid,
     ).promise;
     expect(said).toEqual(expect.any(String));
-    expect((await ApiService.postLogisticInfo(target!.shopid).promise).status).toBe('Y');
+    expect(record(await ApiService.postLogisticInfo(target!.shopid).promise).status).toBe('Y');
   });
 
   test('a session the service no longer accepts ends at the next refresh', async () => {

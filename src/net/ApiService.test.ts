@@ -521,6 +521,101 @@ describe('endpoints', () => {
   });
 });
 
+describe('answers', () => {
+  beforeEach(() => replaceUser({ uid: '9', token: 'tk' }));
+
+  /** What the operation's caller gets for a payload: the request layer hands the payload to the reader sent. */
+  function received(call: () => unknown, payload: unknown): unknown {
+    call();
+    const read = sent.mock.calls[sent.mock.calls.length - 1][3] as ((p: unknown) => unknown) | undefined;
+    return read ? read(payload) : payload;
+  }
+
+  const product = { id: 1, gid: 2, title: '杯', market_price: 9.9 };
+  const productRead = { id: 1, gid: 2, title: '杯', market_price: '9.9' };
+  const user = { uid: 9, token: 'tk', money: 20.5 };
+  const userRead = { uid: 9, token: 'tk', money: '20.5' };
+
+  test.each<[string, () => unknown, unknown, unknown]>([
+    ['getShow', () => ApiService.getShow(), { android_status: 0 }, { android_status: 0 }],
+    ['getShopList', () => ApiService.getShopList(1, 'hot'), [product, null], [productRead]],
+    ['getGoodsList', () => ApiService.getGoodsList(1, ''), [product], [productRead]],
+    [
+      'getDealGoodsList',
+      () => ApiService.getDealGoodsList(1),
+      [{ id: 1, gid: 2, market_price: 5 }],
+      [{ id: 1, gid: 2, market_price: '5' }],
+    ],
+    ['getShopDetail', () => ApiService.getShopDetail(2, 1), '商品已下架', null],
+    ['getRecordList', () => ApiService.getRecordList(1, 5), [{ ip: 127 }], [{ ip: '127' }]],
+    [
+      'getShaidanList',
+      () => ApiService.getShaidanList(1, 2, ''),
+      [{ sd_id: 4, sd_time: 17 }],
+      [{ sd_id: 4, sd_time: '17' }],
+    ],
+    ['postMessageInfo', () => ApiService.postMessageInfo(), [{ title: 1 }], [{ title: '1' }]],
+    [
+      'getVersionUpdeta',
+      () => ApiService.getVersionUpdeta(1),
+      { version: 2, forces: 1 },
+      { version: 2, forces: 1 },
+    ],
+    ['postLogin', () => ApiService.postLogin('13800138000', '123456'), user, userRead],
+    [
+      'postLogin said a text',
+      () => ApiService.postLogin('13800138000', '123456'),
+      '账号已冻结',
+      '账号已冻结',
+    ],
+    ['getSecurityCode', () => ApiService.getSecurityCode('13800138000', 'register'), '已发送', '已发送'],
+    ['getUser', () => ApiService.getUser(), user, userRead],
+    [
+      'getMineModel',
+      () => ApiService.getMineModel(true),
+      { user_function: [{ title: 2 }] },
+      { user_function: [{ title: '2' }] },
+    ],
+    [
+      'getAccountlist',
+      () => ApiService.getAccountlist(1, 0),
+      [{ type: -1, money: 5 }],
+      [{ type: '-1', money: '5' }],
+    ],
+    [
+      'getAddressList',
+      () => ApiService.getAddressList(),
+      [{ id: 1, mobile: 138 }],
+      [{ id: 1, mobile: '138' }],
+    ],
+    [
+      'postOrderList',
+      () => ApiService.postOrderList(1, 'all'),
+      [{ id: 1, shopid: 2, status: 'N', turnover: 10 }],
+      [{ id: 1, shopid: 2, status: 'N', turnover: '10' }],
+    ],
+    [
+      'postLogisticInfo',
+      () => ApiService.postLogisticInfo(2),
+      { id: 3, status: 'G', checked: 2 },
+      { id: 3, status: 'G', checked: 2 },
+    ],
+    ['postConfirmAddress', () => ApiService.postConfirmAddress(1, 2), '已确认', '已确认'],
+    [
+      'getPaylist',
+      () => ApiService.getPaylist(),
+      { pay_list: [{ pay_class: 'alipay' }] },
+      { pay_list: [{ pay_class: 'alipay' }] },
+    ],
+    ['postPayinfo', () => ApiService.postPayinfo(13, 'all'), 12, '12'],
+    // payloads the app does not read go on as sent
+    ['postAliPay', () => ApiService.postAliPay({ money: 1 }), { orderInfo: 'x' }, { orderInfo: 'x' }],
+    ['getShouye', () => ApiService.getShouye(), [1], [1]],
+  ])('%s', (_, call, payload, record) => {
+    expect(received(call, payload)).toEqual(record);
+  });
+});
+
 describe('postAddress', () => {
   beforeEach(() => replaceUser({ uid: '9', token: 'tk' }));
 

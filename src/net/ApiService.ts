@@ -4,23 +4,41 @@ import { currentUser, sessionToken, sessionUid } from '../state/session';
 import { Strings } from '../state/Strings';
 import { HttpUtils, type RequestHandle, type RequestOptions } from './HttpUtils';
 import { ImageBody, type PickedImage } from './ImageBody';
-import type {
-  AccountEntry,
-  AddressRecord,
-  BrowseRecordEntry,
-  DealRecord,
-  DisplayStatusRecord,
-  Id,
-  MessageRecord,
-  MineModelRecord,
-  OrderRow,
-  PayListRecord,
-  ProductDetailRecord,
-  ProductRecord,
-  ShaidanRecord,
-  StatusRecord,
-  UserRecord,
-  VersionRecord,
+import {
+  readAccountEntry,
+  readAddress,
+  readBrowseEntry,
+  readDeal,
+  readDisplayStatus,
+  readList,
+  readLoginAnswer,
+  readMessage,
+  readMineModel,
+  readOrderRow,
+  readPayList,
+  readProduct,
+  readProductDetail,
+  readShaidan,
+  readStatusRecord,
+  readText,
+  readUserRecord,
+  readVersion,
+  type AccountEntry,
+  type AddressRecord,
+  type BrowseRecordEntry,
+  type DealRecord,
+  type DisplayStatusRecord,
+  type Id,
+  type MessageRecord,
+  type MineModelRecord,
+  type OrderRow,
+  type PayListRecord,
+  type ProductDetailRecord,
+  type ProductRecord,
+  type ShaidanRecord,
+  type StatusRecord,
+  type UserRecord,
+  type VersionRecord,
 } from './records';
 import type { Fields, FieldValue } from './transport';
 
@@ -31,6 +49,16 @@ const APK_TYPE = 'QD';
 
 const DEFAULT_OVERLAY: RequestOptions = {};
 const NO_OVERLAY: RequestOptions = { hide: true };
+
+// Each list endpoint's answer read entry by entry, once.
+const readProducts = readList(readProduct);
+const readDeals = readList(readDeal);
+const readShaidans = readList(readShaidan);
+const readBrowseEntries = readList(readBrowseEntry);
+const readMessages = readList(readMessage);
+const readAccountEntries = readList(readAccountEntry);
+const readAddresses = readList(readAddress);
+const readOrderRows = readList(readOrderRow);
 
 /** The overlay flag of most operations: the overlay with "加载中" when true, none otherwise. */
 function overlayFlag(show?: boolean): RequestOptions {
@@ -90,8 +118,8 @@ export class ApiService {
 
   // Display status (root component).
 
-  static getShow(): RequestHandle<DisplayStatusRecord> {
-    return HttpUtils.get('/Index/Show', ApiService.buildParams(), NO_OVERLAY);
+  static getShow(): RequestHandle<DisplayStatusRecord | null> {
+    return HttpUtils.get('/Index/Show', ApiService.buildParams(), NO_OVERLAY, readDisplayStatus);
   }
 
   // Catalogue and content.
@@ -105,6 +133,7 @@ export class ApiService {
       '/Index/Shoplist',
       ApiService.buildPresonParams({ page, class: goodsClass }),
       overlayFlag(overlay),
+      readProducts,
     );
   }
 
@@ -113,11 +142,12 @@ export class ApiService {
       '/Index/Category/GoodsList',
       ApiService.buildParams({ page, cateid }),
       overlayFlag(overlay),
+      readProducts,
     );
   }
 
   static getDealGoodsList(page: number, overlay?: boolean): RequestHandle<DealRecord[]> {
-    return HttpUtils.get('/Index/Zuixin', ApiService.buildParams({ page }), overlayFlag(overlay));
+    return HttpUtils.get('/Index/Zuixin', ApiService.buildParams({ page }), overlayFlag(overlay), readDeals);
   }
 
   /** Sends `id` when it is not empty, else `gid`; then `uid` when signed in (and never a token). */
@@ -125,10 +155,15 @@ export class ApiService {
     gid: Id | null | undefined,
     id: Id | null | undefined,
     overlay?: boolean,
-  ): RequestHandle<ProductDetailRecord> {
+  ): RequestHandle<ProductDetailRecord | null> {
     const own: Fields = present(id) ? { id } : { gid };
     if (currentUser()) own.uid = sessionUid();
-    return HttpUtils.get('/Index/ShopDetail', ApiService.buildParams(own), overlayFlag(overlay));
+    return HttpUtils.get(
+      '/Index/ShopDetail',
+      ApiService.buildParams(own),
+      overlayFlag(overlay),
+      readProductDetail,
+    );
   }
 
   static getRecordList(page: number, id: Id, overlay?: boolean): RequestHandle<BrowseRecordEntry[]> {
@@ -136,6 +171,7 @@ export class ApiService {
       '/Index/ShopDetail/RecordList',
       ApiService.buildParams({ page, id }),
       overlayFlag(overlay),
+      readBrowseEntries,
     );
   }
 
@@ -148,7 +184,7 @@ export class ApiService {
     const own: Fields = { page };
     if (present(gid)) own.gid = gid;
     if (present(uid)) own.uid = uid;
-    return HttpUtils.get('/Index/Shaidan', ApiService.buildParams(own), overlayFlag(overlay));
+    return HttpUtils.get('/Index/Shaidan', ApiService.buildParams(own), overlayFlag(overlay), readShaidans);
   }
 
   static getActivity(): RequestHandle<unknown> {
@@ -156,34 +192,37 @@ export class ApiService {
   }
 
   static postMessageInfo(overlay?: boolean): RequestHandle<MessageRecord[]> {
-    return HttpUtils.post('/Index/Notice', ApiService.buildParams(), overlayFlag(overlay));
+    return HttpUtils.post('/Index/Notice', ApiService.buildParams(), overlayFlag(overlay), readMessages);
   }
 
-  static getVersionUpdeta(version: Id): RequestHandle<VersionRecord> {
+  static getVersionUpdeta(version: Id): RequestHandle<VersionRecord | null> {
     return HttpUtils.get(
       '/Index/Upversion',
       ApiService.buildParams({ version, apktype: APK_TYPE }),
       NO_OVERLAY,
+      readVersion,
     );
   }
 
   // Account.
 
   /** The password travels only as its MD5 digest. */
-  static postLogin(mobile: string, password: string): RequestHandle<UserRecord> {
+  static postLogin(mobile: string, password: string): RequestHandle<UserRecord | string> {
     return HttpUtils.post(
       '/User/Login',
       ApiService.buildParams({ mobile, password: MD5(password) }),
       hinted('登录中'),
+      readLoginAnswer,
     );
   }
 
   /** `type` "register" or "find"; the payload is a text for a success toast. */
-  static getSecurityCode(mobile: string, type: string): RequestHandle<unknown> {
+  static getSecurityCode(mobile: string, type: string): RequestHandle<string> {
     return HttpUtils.post(
       '/User/MobileVerify',
       ApiService.buildParams({ type, mobile }),
       hinted('验证码发送中'),
+      readText,
     );
   }
 
@@ -213,24 +252,39 @@ export class ApiService {
     );
   }
 
-  static getUser(): RequestHandle<UserRecord> {
-    return HttpUtils.get('/User/Index', ApiService.buildPresonParams(), NO_OVERLAY);
+  static getUser(): RequestHandle<UserRecord | null> {
+    return HttpUtils.get('/User/Index', ApiService.buildPresonParams(), NO_OVERLAY, readUserRecord);
   }
 
   /** A signed request without the session fields; the overlay shows when `hide` is false. */
-  static getMineModel(hide?: boolean): RequestHandle<MineModelRecord> {
-    return HttpUtils.get('/User/Index/UserModel', ApiService.buildParams(), { hide: hide === true });
+  static getMineModel(hide?: boolean): RequestHandle<MineModelRecord | null> {
+    return HttpUtils.get(
+      '/User/Index/UserModel',
+      ApiService.buildParams(),
+      { hide: hide === true },
+      readMineModel,
+    );
   }
 
   /** `type` 0 spending, 1 income. */
   static getAccountlist(page: number, type: number): RequestHandle<AccountEntry[]> {
-    return HttpUtils.get('/User/Accountlist', ApiService.buildPresonParams({ page, type }), DEFAULT_OVERLAY);
+    return HttpUtils.get(
+      '/User/Accountlist',
+      ApiService.buildPresonParams({ page, type }),
+      DEFAULT_OVERLAY,
+      readAccountEntries,
+    );
   }
 
   // Addresses.
 
   static getAddressList(overlay?: boolean): RequestHandle<AddressRecord[]> {
-    return HttpUtils.get('/User/Address/addrlist', ApiService.buildPresonParams(), overlayFlag(overlay));
+    return HttpUtils.get(
+      '/User/Address/addrlist',
+      ApiService.buildPresonParams(),
+      overlayFlag(overlay),
+      readAddresses,
+    );
   }
 
   /** Adds (`isNew`) or edits an address; empty fields are left out, a new address sends no `id`. */
@@ -278,30 +332,41 @@ export class ApiService {
 
   /** `type` "all", "give" (paid) or "pay" (unpaid). */
   static postOrderList(page: number, type: string): RequestHandle<OrderRow[]> {
-    return HttpUtils.post('/User/Orderlist', ApiService.buildPresonParams({ page, type }), DEFAULT_OVERLAY);
+    return HttpUtils.post(
+      '/User/Orderlist',
+      ApiService.buildPresonParams({ page, type }),
+      DEFAULT_OVERLAY,
+      readOrderRows,
+    );
   }
 
   /** `id` is the order row's `shopid`. */
-  static postLogisticInfo(id: Id): RequestHandle<StatusRecord> {
-    return HttpUtils.post('/User/PrizeList/wuliu', ApiService.buildPresonParams({ id }), DEFAULT_OVERLAY);
+  static postLogisticInfo(id: Id): RequestHandle<StatusRecord | null> {
+    return HttpUtils.post(
+      '/User/PrizeList/wuliu',
+      ApiService.buildPresonParams({ id }),
+      DEFAULT_OVERLAY,
+      readStatusRecord,
+    );
   }
 
   static postConfirmGet(id: Id): RequestHandle<unknown> {
     return HttpUtils.post('/User/PrizeList/confirm', ApiService.buildPresonParams({ id }), DEFAULT_OVERLAY);
   }
 
-  static postConfirmAddress(rid: Id, aid: Id): RequestHandle<unknown> {
+  static postConfirmAddress(rid: Id, aid: Id): RequestHandle<string> {
     return HttpUtils.post(
       '/User/PrizeList/confirmAddr',
       ApiService.buildPresonParams({ rid, aid }),
       DEFAULT_OVERLAY,
+      readText,
     );
   }
 
   // Payments.
 
-  static getPaylist(): RequestHandle<PayListRecord> {
-    return HttpUtils.get('/Index/Paylist', ApiService.buildParams(), NO_OVERLAY);
+  static getPaylist(): RequestHandle<PayListRecord | null> {
+    return HttpUtils.get('/Index/Paylist', ApiService.buildParams(), NO_OVERLAY, readPayList);
   }
 
   /** The payload goes unchanged to the payment package. */
@@ -318,11 +383,12 @@ export class ApiService {
   }
 
   /** `type` "score", "money" or "all"; the payload is a text for a success toast. */
-  static postPayinfo(rid: Id, type: string): RequestHandle<unknown> {
+  static postPayinfo(rid: Id, type: string): RequestHandle<string> {
     return HttpUtils.post(
       '/Index/Cart/payinfo',
       ApiService.buildPresonParams({ rid, type }),
       DEFAULT_OVERLAY,
+      readText,
     );
   }
 

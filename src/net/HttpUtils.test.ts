@@ -6,7 +6,7 @@ jest.mock('./transport', () => ({
   Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));
 
-// The root overlay, reduced to what is mockVisible.
+// The root overlay, reduced to a map of the elements it shows by key (jest.mock reaches only `mock` names).
 const mockVisible = new Map<number, unknown>();
 jest.mock('../platform/overlay', () => {
   let key = 0;
@@ -81,6 +81,42 @@ describe('the envelope', () => {
       code: 500,
       msg: 'Internal Server Error',
     });
+  });
+});
+
+describe('reading the payload', () => {
+  const read = (payload: unknown) => ({ read: payload });
+
+  test('a reader turns the payload into what the caller gets, the msg of an empty data included', async () => {
+    request.mockResolvedValueOnce({ code: 0, data: [1] });
+    await expect(HttpUtils.get('/p', {}, {}, read).promise).resolves.toEqual({ read: [1] });
+    request.mockResolvedValueOnce({ code: '0', msg: '成功', data: null });
+    await expect(HttpUtils.post('/p', {}, {}, read).promise).resolves.toEqual({ read: '成功' });
+  });
+
+  test('a failure is not read', async () => {
+    const reader = jest.fn(read);
+    request.mockResolvedValueOnce({ code: 1, msg: '服务繁忙' });
+    await expect(HttpUtils.get('/p', {}, {}, reader).promise).rejects.toEqual({ code: 1, msg: '服务繁忙' });
+    expect(reader).not.toHaveBeenCalled();
+  });
+
+  test('a reader that throws fails the request with a record of the layer', async () => {
+    request.mockResolvedValueOnce({ code: 0, data: 1 });
+    const handle = HttpUtils.get('/p', {}, {}, () => {
+      throw new Error('unreadable');
+    });
+    await expect(handle.promise).rejects.toEqual({ code: -1, msg: '{}' });
+  });
+
+  test('a cancelled request reports "取消" without reading', async () => {
+    const reader = jest.fn(read);
+    const exchange = pendingExchange();
+    const handle = HttpUtils.get('/p', {}, {}, reader);
+    handle.cancel();
+    exchange.resolve({ code: 0, data: 1 });
+    await expect(handle.promise).rejects.toEqual({ code: -1, msg: '取消' });
+    expect(reader).not.toHaveBeenCalled();
   });
 });
 

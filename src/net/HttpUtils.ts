@@ -30,6 +30,9 @@ export interface RequestHandle<T> {
 
 type Envelope = { ok: true; payload: unknown } | { ok: false; error: ErrorRecord };
 
+/** Turns a successful payload into what the caller gets (one of the records' readers). */
+export type PayloadReader<T> = (payload: unknown) => T;
+
 function isEmptyPayload(data: unknown): boolean {
   return data === undefined || data === null || data === false || data === 0 || data === '';
 }
@@ -59,27 +62,63 @@ export class HttpUtils {
     return ImageBody.fromPicked(picked);
   }
 
-  static get<T = unknown>(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<T> {
-    return HttpUtils.request<T>(path, fields, { method: 'GET', type: '', ...options });
-  }
-
-  /** A POST is a multipart body unless the options name another `type`. */
-  static post<T = unknown>(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<T> {
-    return HttpUtils.request<T>(path, fields, { method: 'POST', type: 'file', ...options });
-  }
-
-  static request<T = unknown>(
+  /** Without a reader the payload comes as the service sent it, typed as unknown. */
+  static get(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<unknown>;
+  static get<T>(
+    path: string,
+    fields: Fields | null | undefined,
+    options: RequestOptions | undefined,
+    read: PayloadReader<T>,
+  ): RequestHandle<T>;
+  static get<T>(
     path: string,
     fields?: Fields | null,
     options?: RequestOptions,
-  ): RequestHandle<T> {
+    read?: PayloadReader<T>,
+  ): RequestHandle<unknown> {
+    const merged: RequestOptions = { method: 'GET', type: '', ...options };
+    return read ? HttpUtils.request(path, fields, merged, read) : HttpUtils.request(path, fields, merged);
+  }
+
+  /** A POST is a multipart body unless the options name another `type`. */
+  static post(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<unknown>;
+  static post<T>(
+    path: string,
+    fields: Fields | null | undefined,
+    options: RequestOptions | undefined,
+    read: PayloadReader<T>,
+  ): RequestHandle<T>;
+  static post<T>(
+    path: string,
+    fields?: Fields | null,
+    options?: RequestOptions,
+    read?: PayloadReader<T>,
+  ): RequestHandle<unknown> {
+    const merged: RequestOptions = { method: 'POST', type: 'file', ...options };
+    return read ? HttpUtils.request(path, fields, merged, read) : HttpUtils.request(path, fields, merged);
+  }
+
+  /** The common request; `read` turns a successful payload into the caller's record as it arrives. */
+  static request(path: string, fields?: Fields | null, options?: RequestOptions): RequestHandle<unknown>;
+  static request<T>(
+    path: string,
+    fields: Fields | null | undefined,
+    options: RequestOptions | undefined,
+    read: PayloadReader<T>,
+  ): RequestHandle<T>;
+  static request<T>(
+    path: string,
+    fields?: Fields | null,
+    options?: RequestOptions,
+    read?: PayloadReader<T>,
+  ): RequestHandle<unknown> {
     const { method = 'GET', type = '', hint, hide = false } = options ?? {};
     const withOverlay = hide !== true;
     let settled = false;
     let cancelled = false;
-    let resolve!: (value: T) => void;
+    let resolve!: (value: unknown) => void;
     let reject!: (error: ErrorRecord) => void;
-    const promise = new Promise<T>((res, rej) => {
+    const promise = new Promise<unknown>((res, rej) => {
       resolve = res;
       reject = rej;
     });
@@ -91,7 +130,14 @@ export class HttpUtils {
       settled = true;
       if (!outcome.ok) reject(outcome.error);
       else if (cancelled) reject(errorRecord(LAYER_FAILURE_CODE, CANCELLED_MSG));
-      else resolve(outcome.payload as T);
+      else if (!read) resolve(outcome.payload);
+      else {
+        try {
+          resolve(read(outcome.payload));
+        } catch (failure) {
+          reject(toErrorRecord(failure));
+        }
+      }
     };
 
     if (withOverlay) LoadingIndicator.show(hint ? hint : DEFAULT_HINT);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiService } from '../net/ApiService';
 import type { ErrorRecord } from '../net/errors';
 import { Transport } from '../net/transport';
+import { fakeService, Refusal, type Answer, type FakeService } from '../testing/fakeService';
 import { ConfigStorage } from './ConfigStorage';
 import { listenUserChange } from './events';
 import { replaceUser } from './session';
@@ -61,6 +61,7 @@ describe('restoring the stored user', () => {
     ['an empty record', '{}'],
     ['a list', '[1]'],
     ['a bare text', '"7"'],
+    ['a record without uid and token', '{"username":"演示用户"}'],
   ])('%s leaves it signed out', async (_, text) => {
     secureStore.set('user', text);
     await UserManager.initUser();
@@ -143,6 +144,9 @@ describe('getCanPayMoney', () => {
     ['money 10.5 and score 2', { money: '10.5', score: '2' }, 12.5],
     ['no binary-fraction digits', { money: '0.1', score: '0.2' }, 0.3],
     ['an unreadable balance counts 0', { money: '', score: '3' }, 3],
+    // read as the balance screen and the payment shares read it: not a decimal, so nothing
+    ['a balance with trailing letters counts 0', { money: '12abc', score: '3' }, 3],
+    ['half a fen rounds up', { money: '1.005', score: '0' }, 1.01],
   ])('%s', (_, balances, expected) => {
     replaceUser({ uid: '1', token: 't', ...balances });
     expect(UserManager.getCanPayMoney()).toBe(expected);
@@ -154,16 +158,16 @@ describe('getCanPayMoney', () => {
 });
 
 describe('update', () => {
-  function answer(outcome: { user: unknown } | { error: ErrorRecord }) {
-    let settle!: () => void;
-    const promise = new Promise<UserRecord>((resolve, reject) => {
-      settle = () => ('error' in outcome ? reject(outcome.error) : resolve(outcome.user as UserRecord));
-    });
-    jest.spyOn(ApiService, 'getUser').mockReturnValue({ promise, cancel: () => undefined });
-    return settle;
+  const USER = '/User/Index';
+  let service: FakeService;
+
+  /** The service's answer to the user request: the record, or the failure record. */
+  function outcome(given: { user: unknown } | { error: ErrorRecord }): Answer {
+    return 'error' in given ? new Refusal(given.error.msg, given.error.code) : given.user;
   }
 
   beforeEach(() => {
+    service = fakeService({}, { hold: true });
     UserManager.setUser(demo);
     events.length = 0;
   });
@@ -175,7 +179,7 @@ describe('update', () => {
     ['the time-out text with another code', { code: 9, msg: '网络连接超时' }],
     ['a cancelled request', { code: -1, msg: '取消' }],
   ])('%s keeps the session as it was', async (_, error) => {
-    answer({ error })();
+    service.answers[USER] = outcome({ error });
     await UserManager.update();
     expect(UserManager.user).toEqual(demo);
     expect(events).toEqual([]);
@@ -186,7 +190,7 @@ describe('update', () => {
     ['an HTTP status', { code: 500, msg: 'Internal Server Error' }],
     ['code "00"', { code: '00', msg: 'x' }],
   ])('%s signs out', async (_, error) => {
-    answer({ error })();
+    service.answers[USER] = outcome({ error });
     await UserManager.update();
     expect(events).toEqual([[undefined, false]]);
     expect(await storedUser()).toBe('null');
@@ -195,32 +199,33 @@ describe('update', () => {
 
   test('a fresh record replaces the held one whole, is stored and announced', async () => {
     const fresh = { uid: '7', token: 'tk', money: '99.00' };
-    answer({ user: fresh })();
+    service.answers[USER] = outcome({ user: fresh });
     await UserManager.update();
     expect(UserManager.user).toEqual(fresh);
     expect(events).toEqual([[fresh, true]]);
     expect(await storedUser()).toBe(JSON.stringify(fresh));
   });
 
-  test('a success without a user record keeps the session', async () => {
-    answer({ user: '操作成功' })();
+  test.each([
+    ['the text said instead of a record', '操作成功'],
+    ['a record without uid and token', { username: '别人' }],
+  ])('a success without a user record keeps the session: %s', async (_, user) => {
+    service.answers[USER] = outcome({ user });
     await UserManager.update();
     expect(UserManager.user).toEqual(demo);
     expect(events).toEqual([]);
   });
 
   test('an answer that arrives after a logout neither signs back in nor touches the next user', async () => {
-    const late = answer({ user: { uid: '7', token: 'tk', money: '1' } });
     const refreshing = UserManager.update();
     UserManager.loginOut();
-    late();
+    await service.answer(USER, outcome({ user: { uid: '7', token: 'tk', money: '1' } }));
     await refreshing;
     expect(UserManager.isLogin()).toBe(false);
 
-    const refused = answer({ error: { code: 1, msg: '请重新登录' } });
     const second = UserManager.update();
     UserManager.setUser({ uid: '8', token: 'other' });
-    refused();
+    await service.answer(USER, outcome({ error: { code: 1, msg: '请重新登录' } }));
     await second;
     expect(UserManager.getUid()).toBe('8');
   });

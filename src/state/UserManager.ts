@@ -1,23 +1,13 @@
+import { fenToYuan, toFen } from '../lib/money';
 import { ApiService } from '../net/ApiService';
 import { LAYER_FAILURE_CODE, TIMEOUT_MSG, toErrorRecord, type ErrorRecord } from '../net/errors';
+import { readUserRecord } from '../net/records';
 import { Transport } from '../net/transport';
 import { ConfigStorage } from './ConfigStorage';
 import { emitUserChange, listenUserChange, type Subscription } from './events';
 import { currentUser, replaceUser, sessionToken, sessionUid, type UserRecord } from './session';
 
 export type { UserRecord } from './session';
-
-function isNonEmptyRecord(value: unknown): value is UserRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0
-  );
-}
-
-/** Decimal text to fen, so that sums of balances carry no binary-fraction digits; unreadable gives 0. */
-function fen(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
-}
 
 /** A failure of the network rather than a refusal by the service: the session is kept. */
 function isNetworkFailure(error: ErrorRecord): boolean {
@@ -48,7 +38,8 @@ export class UserManager {
     }
     // A login that finished while storage was being read is newer than what was stored.
     if (generation !== startedAt) return;
-    if (isNonEmptyRecord(value)) replaceUser(value);
+    const user = readUserRecord(value);
+    if (user) replaceUser(user);
   }
 
   /** Sets (or with nothing, clears) the user, stores it, and raises `userChange`. */
@@ -69,7 +60,7 @@ export class UserManager {
     // Same user still signed in (a refresh may bring a new token, so the token is not compared).
     const startedAt = { uid: sessionUid(), signedIn: UserManager.isLogin() };
     const stillSame = () => UserManager.isLogin() === startedAt.signedIn && sessionUid() === startedAt.uid;
-    let user: unknown;
+    let user: UserRecord | null;
     try {
       user = await ApiService.getUser().promise;
     } catch (failure) {
@@ -78,7 +69,7 @@ export class UserManager {
       return;
     }
     // A success without a user record (an empty payload) is no reason to end the session.
-    if (isNonEmptyRecord(user) && stillSame()) UserManager.setUser(user);
+    if (user && stillSame()) UserManager.setUser(user);
   }
 
   /** Calls back with the current user and signed-in flag on every `userChange`. */
@@ -104,11 +95,11 @@ export class UserManager {
     void ConfigStorage.setLoginAndRead('false');
   }
 
-  /** Chop coins plus shopping coins, in yuan; 0 when signed out. */
+  /** Chop coins plus shopping coins, in yuan, added in fen; 0 when signed out. */
   static getCanPayMoney(): number {
     const user = currentUser();
     if (!user) return 0;
-    return (fen(user.money) + fen(user.score)) / 100;
+    return fenToYuan(toFen(user.money) + toFen(user.score));
   }
 }
 

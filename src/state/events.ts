@@ -1,8 +1,8 @@
 // The app-wide event bus and the only three events that pass between parts of the app.
 
-export interface Subscription {
-  remove(): void;
-}
+import type { Subscription } from '../lib/subscription';
+
+export type { Subscription };
 
 type Listener = (payload: unknown) => void;
 

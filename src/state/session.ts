@@ -1,9 +1,10 @@
 // The signed-in user record, held for the whole app. `UserManager` is its only writer; the request layer
 // reads the session fields from here (it cannot import `UserManager`, which itself makes requests).
+import { fieldText, type Id } from '../lib/fields';
 
 /** The user as the service returns it; kept whole, with every field the service sent. */
 export interface UserRecord {
-  uid: string | number;
+  uid: Id;
   token: string;
   username?: string;
   /** Avatar: a path under the image base address, or a full address. */
@@ -25,12 +26,6 @@ export function currentUser(): UserRecord | undefined {
 
 export function replaceUser(user: UserRecord | undefined): void {
   current = user;
-}
-
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** The signed-in user's `uid`, or the empty text. */

@@ -1,6 +1,6 @@
 import { autorun, isObservableProp } from 'mobx';
 
-import { ShopCarStore, wholeYuan, type CartGoods } from './shopCar';
+import { ShopCarStore, type CartGoods } from './shopCar';
 
 const pen: CartGoods = { id: 1, gid: 10, title: '钢笔', thumb: 'p.png', img: 'pi.png', market_price: '9.90' };
 const ink: CartGoods = { id: 2, gid: 20, title: '墨水', thumb: '', img: 'i.png', market_price: '5' };
@@ -89,17 +89,6 @@ describe('select-all and the own ticks', () => {
 });
 
 describe('totals', () => {
-  test.each([
-    ['9.90', 9],
-    ['0.5', 0],
-    ['12', 12],
-    [7.99, 7],
-    ['', 0],
-    ['abc', 0],
-  ])('whole yuan of %p is %p', (price, whole) => {
-    expect(wholeYuan(price)).toBe(whole);
-  });
-
   test('9.90 × 2 ticked and 5 × 1 unticked: 18 for 1 line; with select-all 23 for 2', () => {
     const store = cart(pen, pen, ink);
     store.data[1].setCheck(false);

@@ -1,9 +1,10 @@
 import { configure, makeAutoObservable } from 'mobx';
 
+import { fieldInteger, type Id } from '../lib/fields';
+import { wholeYuan } from '../lib/money';
+
 // Observable state changes only inside actions.
 configure({ enforceActions: 'observed' });
-
-type Id = string | number;
 
 /** A goods record as the catalogue sends it (home grid, all-goods list or detail). */
 export interface CartGoods {
@@ -15,12 +16,6 @@ export interface CartGoods {
   market_price?: string | number;
   goNumber?: number | string;
   [field: string]: unknown;
-}
-
-/** Whole yuan with which a price text begins: "9.90" counts 9, "0.5" counts 0; unreadable counts 0. */
-export function wholeYuan(price: unknown): number {
-  const n = typeof price === 'number' ? Math.trunc(price) : parseInt(String(price ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** One cart line. Only the quantity and the own tick change; the rest is fixed when the line is built. */
@@ -36,8 +31,8 @@ export class ShopCarItem {
 
   constructor(goods: CartGoods, store: ShopCarStore) {
     // A quantity sent as text ("3") is read as a number, so that later steps add rather than append.
-    const quantity = wholeYuan(goods.goNumber);
-    this.goNumber = quantity !== 0 ? quantity : 1;
+    const quantity = fieldInteger(goods.goNumber);
+    this.goNumber = quantity ? quantity : 1;
     this.title = goods.title ?? '';
     this.id = goods.id;
     this.img = goods.thumb ? goods.thumb : (goods.img ?? '');
@@ -67,8 +62,8 @@ export class ShopCarItem {
 
   /** The value read as an integer ("07" gives 7); an unreadable value leaves the quantity as it is. */
   setNumber(value: number | string): void {
-    const n = typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
-    if (Number.isFinite(n)) this.goNumber = n;
+    const n = fieldInteger(value);
+    if (n !== null) this.goNumber = n;
   }
 
   setCheck(value: boolean): void {

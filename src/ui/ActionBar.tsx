@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { statusBar as platformStatusBar } from '../platform/statusBar';
 import { systemBars as platformSystemBars } from '../platform/statusBar/systemBars';
 import type { StatusBarModule, StatusBarStyle, SystemBarsModule } from '../platform/statusBar/types';
 import { Theme } from '../state/Theme';
+import { BackButton } from './buttons';
 
 const statusBar: StatusBarModule = platformStatusBar;
 const systemBars: SystemBarsModule = platformSystemBars;
@@ -71,20 +72,6 @@ export interface ActionBarProps extends ActionBarOptions {
   backPress?: () => void;
 }
 
-export function BackButton({ onPress, tintColor = 'black' }: { onPress?: () => void; tintColor?: string }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      style={styles.back}
-      hitSlop={8}
-      onPress={onPress}
-    >
-      <View style={[styles.chevron, { borderColor: tintColor }]} />
-    </TouchableOpacity>
-  );
-}
-
 /** The title bar: the status bar's room (its inset) on top of a 44-high navigation bar. */
 export class ActionBar extends React.Component<ActionBarProps> {
   /** The bar's fill. */
@@ -143,15 +130,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   side: { minWidth: 44, height: 44, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 4 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevron: {
-    width: 12,
-    height: 12,
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: 4,
-  },
 });
 
 export default ActionBar;

@@ -1,13 +1,12 @@
-import { ApiService } from '../net/ApiService';
 import { alert } from '../platform/alert';
 import { backKey } from '../platform/backKey';
 import { imagePicker } from '../platform/imagePicker';
 import type { ImagePickerOptions, ImagePickerOutcome } from '../platform/imagePicker/types';
 import { upgrade } from '../platform/upgrade';
 import { Strings } from '../state/Strings';
+import { fakeService, Refusal, type FakeService } from '../testing/fakeService';
 import { AppUtils } from './AppUtils';
 
-jest.mock('../net/ApiService', () => ({ ApiService: { getVersionUpdeta: jest.fn() } }));
 jest.mock('../platform/device', () => ({ device: { getBuildNumber: jest.fn(() => '5') } }));
 jest.mock('../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 jest.mock('../platform/upgrade', () => ({ upgrade: { upgrade: jest.fn(() => Promise.resolve()) } }));
@@ -16,17 +15,23 @@ jest.mock('../platform/imagePicker', () => ({ imagePicker: { showImagePicker: je
 
 const alertMock = alert.alert as jest.Mock;
 const upgradeMock = upgrade.upgrade as jest.Mock;
-const versionRequest = ApiService.getVersionUpdeta as jest.Mock;
+const VERSION = '/Index/Upversion';
+let service: FakeService;
 
-function answer(result: Promise<unknown>) {
-  versionRequest.mockReturnValue({ promise: result, cancel: jest.fn() });
+function answer(result: unknown) {
+  service.answers[VERSION] = result;
 }
 
 async function settle() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  service = fakeService();
+});
+
+afterEach(() => service.restore());
 
 describe('checkImageUrl', () => {
   test.each([
@@ -44,9 +49,9 @@ describe('checkImageUrl', () => {
 
 describe('version check', () => {
   test('asks with the installed build number', async () => {
-    answer(Promise.resolve({ version: '5' }));
+    answer({ version: '5' });
     AppUtils.checkUpdate();
-    expect(versionRequest).toHaveBeenCalledWith('5');
+    expect(service.asked(VERSION)).toEqual([[{ version: '5', apktype: 'QD' }, false]]);
   });
 
   test.each([
@@ -55,7 +60,7 @@ describe('version check', () => {
     ['no version', { apkurl: 'https://h/a.apk' }],
     ['payload not a record', 'ok'],
   ])('%s: no alert, callback true', async (_name, record) => {
-    answer(Promise.resolve(record));
+    answer(record);
     const callback = jest.fn();
     AppUtils.checkUpdate(callback);
     await settle();
@@ -65,9 +70,7 @@ describe('version check', () => {
   });
 
   test('forces 1: an alert without buttons that cannot be dismissed, and the download at once', async () => {
-    answer(
-      Promise.resolve({ version: '6', apkurl: 'https://h/new.apk', feature: '修复若干问题', forces: 1 }),
-    );
+    answer({ version: '6', apkurl: 'https://h/new.apk', feature: '修复若干问题', forces: 1 });
     const callback = jest.fn();
     AppUtils.checkUpdate(callback);
     await settle();
@@ -80,7 +83,7 @@ describe('version check', () => {
   });
 
   test('forces "1" (a text) is an optional update: "下次再说" ends the app, "更新" downloads', async () => {
-    answer(Promise.resolve({ version: '6', apkurl: 'https://h/new.apk', feature: '新功能', forces: '1' }));
+    answer({ version: '6', apkurl: 'https://h/new.apk', feature: '新功能', forces: '1' });
     const callback = jest.fn();
     AppUtils.checkUpdate(callback);
     await settle();
@@ -97,7 +100,7 @@ describe('version check', () => {
   });
 
   test('a failed request shows nothing and calls nothing', async () => {
-    answer(Promise.reject({ code: -1, msg: '网络连接超时' }));
+    answer(new Refusal('网络连接超时', -1));
     const callback = jest.fn();
     AppUtils.checkUpdate(callback);
     await settle();

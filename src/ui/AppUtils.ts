@@ -59,18 +59,10 @@ export class AppUtils {
     }
     handle.promise.then(
       (record) => {
-        const r = (record && typeof record === 'object' ? record : {}) as {
-          version?: unknown;
-          apkurl?: unknown;
-          feature?: unknown;
-          forces?: unknown;
-        };
-        const offered = AppUtils.update(
-          r.version,
-          typeof r.apkurl === 'string' ? r.apkurl : '',
-          typeof r.feature === 'string' ? r.feature : '',
-          r.forces === 1,
-        );
+        // The version record as read where it arrived; an answer that is not one offers nothing.
+        const offered =
+          record !== null &&
+          AppUtils.update(record.version, record.apkurl ?? '', record.feature ?? '', record.forces === 1);
         if (!offered) callback?.(true);
       },
       () => {

@@ -4,16 +4,16 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RouteUtils } from '../app/RouteUtils';
+import { HttpUtils } from '../net/HttpUtils';
+import { LoadingIndicator } from '../net/LoadingIndicator';
+import { Transport } from '../net/transport';
+import { emit, listen } from '../state/events';
 import { BasePage, type PageProps } from './BasePage';
 import type { PageError } from './ErrorView';
 
-jest.mock('../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
+jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
+jest.mock('../net/transport', () => ({
+  Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));
 
 type Props = PageProps & { load: (page: TestPage) => void; noBar?: boolean };
@@ -44,19 +44,13 @@ const PHONE: Metrics = {
 };
 
 function mount(load: (page: TestPage) => void, extra: Partial<Props> = {}) {
-  let page: TestPage | null = null;
+  const ref = React.createRef<TestPage>();
   const utils = render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <TestPage
-        ref={(p) => {
-          page = p;
-        }}
-        load={load}
-        {...extra}
-      />
+      <TestPage ref={ref} load={load} {...extra} />
     </SafeAreaProvider>,
   );
-  return { ...utils, page: () => page as unknown as TestPage };
+  return { ...utils, page: () => ref.current! };
 }
 
 function fade() {
@@ -172,5 +166,159 @@ describe('route stack', () => {
     mount(jest.fn(), { navigation, route: route('r') });
     fireEvent.press(screen.getByLabelText('返回'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('requests owned by the page', () => {
+  /** A request the test settles by hand; what becomes of it is written to `log`. */
+  function pending(tag: string, log: string[]) {
+    let resolve!: (answer: string) => void;
+    let reject!: (failure: PageError) => void;
+    const promise = new Promise<string>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return {
+      handle: { promise, cancel: () => log.push(`cancel ${tag}`) },
+      answer: () => resolve(tag),
+      fail: () => reject({ code: 1, msg: tag }),
+    };
+  }
+
+  type Step = (run: {
+    ask: (kind: string, tag: string) => ReturnType<typeof pending>;
+    close: () => void;
+    settled: () => Promise<void>;
+  }) => Promise<void> | void;
+
+  test.each<[string, Step, string[]]>([
+    [
+      'neither an answer nor a failure after close is handled, and the requests still out are cancelled',
+      ({ ask, close }) => {
+        const a = ask('detail', 'a');
+        const b = ask('shares', 'b');
+        close();
+        a.answer();
+        b.fail();
+      },
+      ['cancel a', 'cancel b'],
+    ],
+    [
+      'an answer superseded by a newer request of its kind is dropped, whichever arrives first',
+      async ({ ask, settled }) => {
+        const a = ask('detail', 'a');
+        const b = ask('detail', 'b');
+        b.answer();
+        await settled();
+        a.answer();
+        const c = ask('detail', 'c');
+        const d = ask('detail', 'd');
+        c.fail();
+        d.answer();
+      },
+      ['cancel a', 'answer b', 'cancel c', 'answer d'],
+    ],
+    [
+      'requests of other kinds do not supersede each other',
+      ({ ask }) => {
+        const a = ask('detail', 'a');
+        const b = ask('shares', 'b');
+        b.fail();
+        a.answer();
+      },
+      ['failure b', 'answer a'],
+    ],
+    [
+      'a kind asked again after its answer is answered again, and the first is not cancelled',
+      async ({ ask, settled }) => {
+        ask('detail', 'a').answer();
+        await settled();
+        ask('detail', 'b').fail();
+      },
+      ['answer a', 'failure b'],
+    ],
+  ])('%s', async (_name, step, expected) => {
+    const log: string[] = [];
+    const { page, unmount } = mount(() => {});
+    const settled = () => act(async () => undefined);
+    await step({
+      ask: (kind, tag) => {
+        const request = pending(tag, log);
+        void page().request(
+          kind,
+          () => request.handle,
+          (answer) => log.push(`answer ${answer}`),
+          (failure) => log.push(`failure ${(failure as PageError).msg}`),
+        );
+        return request;
+      },
+      close: unmount,
+      settled,
+    });
+    await settled();
+    expect(log).toEqual(expected);
+  });
+
+  test('after close nothing is started; a start that throws is a failure', async () => {
+    const { page, unmount } = mount(() => {});
+    const failures: unknown[] = [];
+    const broken = new Error('no transport');
+    await act(() =>
+      page().request(
+        'detail',
+        () => {
+          throw broken;
+        },
+        () => undefined,
+        (failure) => failures.push(failure),
+      ),
+    );
+    expect(failures).toEqual([broken]);
+    const closed = page();
+    unmount();
+    const start = jest.fn(() => Promise.resolve('late'));
+    await closed.request('detail', start, () => undefined);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  test('a dropped answer still closes the loading overlay its request opened', async () => {
+    const exchange = jest.mocked(Transport.request);
+    let respond!: (body: unknown) => void;
+    exchange.mockReturnValueOnce(new Promise((res) => (respond = res)));
+    LoadingIndicator.key = null;
+    const { page, unmount } = mount(() => {});
+    const onAnswer = jest.fn();
+    const done = page().request('detail', () => HttpUtils.get('/api/detail'), onAnswer);
+    expect(LoadingIndicator.key).not.toBeNull();
+    unmount();
+    await act(async () => {
+      respond({ code: 0, msg: '', data: { id: 1 } });
+      await done;
+    });
+    expect(onAnswer).not.toHaveBeenCalled();
+    expect(LoadingIndicator.key).toBeNull();
+  });
+});
+
+describe('subscriptions owned by the page', () => {
+  test('removed when the page closes; one kept after that is removed at once', () => {
+    const heard = jest.fn();
+    const remover = jest.fn();
+    const { page, unmount } = mount(() => {});
+    const shown = page();
+    shown.keep(listen('test-event', heard));
+    shown.keep(remover);
+    emit('test-event', 1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(remover).not.toHaveBeenCalled();
+
+    unmount();
+    emit('test-event', 2);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(remover).toHaveBeenCalledTimes(1);
+
+    const late = { remove: jest.fn() };
+    shown.keep(late);
+    expect(late.remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { RouteUtils } from '../app/RouteUtils';
 import { Theme } from '../state/Theme';
 import { ActionBar, BelowActionBar, NavigationBarSpace, type ActionBarOptions } from './ActionBar';
 import { ErrorView, type PageError } from './ErrorView';
+import { Lifetime } from './lifetime';
 import { LoadingView } from './LoadingView';
 
 /** What a page needs of the navigator's handle. */
@@ -25,16 +26,15 @@ export interface PageProps {
   route?: PageRoute;
 }
 
-interface Subscription {
-  remove(): void;
-}
-
 /**
  * The base of every screen: a title bar, the content, and two covers over it (loading, then error).
  *
  * A screen overrides `loadData` (its requests), `renderContent`, and if needed `renderActionBar` (return
  * null for no title bar) and `backPress`. It calls `showContent()` once its content is ready and
  * `showError(failure)` when its first load failed; "重新加载" on the error view calls `loadData` again.
+ *
+ * Its requests go through `request` and its listeners through `keep`: when the page closes, no answer is
+ * handled any more and every listener is removed, so a screen keeps no flags of its own for that.
  */
 export class BasePage<P extends PageProps = PageProps, S = object> extends React.Component<P, S> {
   /** True until `showContent`; requests pass `!this.isShowLoading` as their overlay flag. */
@@ -46,7 +46,7 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
   loadingView = React.createRef<LoadingView>();
   errorView = React.createRef<ErrorView>();
 
-  private stackSubscription: Subscription | null = null;
+  private readonly lifetime = new Lifetime();
 
   /** The parameters the route was opened with; absent for a tab sheet. */
   get params(): Record<string, unknown> | undefined {
@@ -57,10 +57,12 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
     this.loadData();
     const { navigation, route } = this.props;
     if (navigation && route) {
-      this.stackSubscription = RouteUtils.addStackTopChangeListener((key: string) => {
-        this.isInStackTop = key === route.key;
-        this.onStackTopChange(this.isInStackTop);
-      });
+      this.keep(
+        RouteUtils.addStackTopChangeListener((key: string) => {
+          this.isInStackTop = key === route.key;
+          this.onStackTopChange(this.isInStackTop);
+        }),
+      );
       RouteUtils.addStack(navigation, route);
     }
   }
@@ -68,9 +70,21 @@ export class BasePage<P extends PageProps = PageProps, S = object> extends React
   componentWillUnmount(): void {
     const { navigation, route } = this.props;
     if (navigation && route) RouteUtils.remove(navigation, route);
-    this.stackSubscription?.remove();
-    this.stackSubscription = null;
+    this.lifetime.end();
   }
+
+  /**
+   * Starts a request of `kind` for this page. Its outcome reaches `onAnswer` / `onFailure` only while the
+   * page is shown and no newer request of the same kind has started (an older one still out is cancelled);
+   * after the page closes nothing is started. What must happen whatever becomes of the page (keeping a
+   * session, a toast about money) belongs in the promise handed over, not in the handlers. The promise
+   * returned settles once the outcome was handled or dropped.
+   */
+  readonly request: Lifetime['request'] = (kind, start, onAnswer, onFailure) =>
+    this.lifetime.request(kind, start, onAnswer, onFailure);
+
+  /** Keeps a listener's subscription (or remover) until the page closes. */
+  readonly keep: Lifetime['keep'] = (removable) => this.lifetime.keep(removable);
 
   /** The screen's requests: run when first shown and by "重新加载". */
   loadData(): void {}

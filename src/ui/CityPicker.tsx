@@ -1,7 +1,9 @@
 import WheelPicker, { type RenderOverlayProps } from '@quidone/react-native-wheel-picker/dest/module/base';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Lifetime } from './lifetime';
+import { TextButton } from './buttons';
 import { loadRegionTable, type RegionTable } from './RegionTable';
 
 export interface RegionSelection {
@@ -58,7 +60,7 @@ function renderHighlight({ itemHeight }: RenderOverlayProps) {
 
 /** Three wheels: provinces, the chosen province's cities, the chosen city's districts. */
 export class CityPicker extends React.Component<CityPickerProps, State> {
-  private mounted = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(props: CityPickerProps) {
     super(props);
@@ -66,22 +68,16 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     if (this.props.regions) {
       this.start(this.props.regions);
     } else {
-      loadRegionTable()
-        .then((table) => {
-          if (this.mounted) this.start(table);
-        })
-        .catch(() => {
-          // Without region data the wheels stay empty; the panel can still be closed.
-        });
+      // Without region data the wheels stay empty; the panel can still be closed.
+      void this.lifetime.request('regions', loadRegionTable, (table) => this.start(table));
     }
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.lifetime.end();
   }
 
   /** The names at the current indexes; an index outside the table gives the empty text. */
@@ -161,23 +157,19 @@ export class CityPicker extends React.Component<CityPickerProps, State> {
     return (
       <View style={styles.box}>
         <View style={styles.header}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="取消"
+          <TextButton
+            title="取消"
             style={styles.link}
+            textStyle={styles.linkText}
             onPress={() => this.props.onCancelPress?.()}
-          >
-            <Text style={styles.linkText}>取消</Text>
-          </TouchableOpacity>
+          />
           <Text style={styles.title}>城市选择</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="确定"
+          <TextButton
+            title="确定"
             style={styles.link}
+            textStyle={styles.linkText}
             onPress={() => this.props.onSurePress?.(this.selection())}
-          >
-            <Text style={styles.linkText}>确定</Text>
-          </TouchableOpacity>
+          />
         </View>
         <View style={styles.wheels}>
           {this.renderWheel(

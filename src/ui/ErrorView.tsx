@@ -1,11 +1,15 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Animated, Image, StyleSheet, Text } from 'react-native';
 
 import * as clock from '../state/clock';
 import { Images } from '../state/Images';
 import { Theme } from '../state/Theme';
+import { EmptyStateButton } from './buttons';
 import { COVER_FADE_MS, coverStyles, fadeCover } from './cover';
 import { shownFailureText } from './failureText';
+
+/** The fill of the error view's "重新加载". */
+const RELOAD_FILL = '#F93737';
 
 export interface PageError {
   code?: unknown;
@@ -106,14 +110,7 @@ export class ErrorView extends React.Component<ErrorViewProps, State> {
       >
         <Image source={Images.ic_empty} style={styles.picture} />
         <Text style={styles.message}>{errorText(this.state.error)}</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          style={styles.button}
-          onPress={() => this.props.onPress()}
-        >
-          <Text style={styles.buttonText}>重新加载</Text>
-        </TouchableOpacity>
+        <EmptyStateButton title="重新加载" color={RELOAD_FILL} onPress={() => this.props.onPress()} />
       </Animated.View>
     );
   }
@@ -123,16 +120,6 @@ const styles = StyleSheet.create({
   picture: { width: 120, height: 120 },
   // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
   message: { marginTop: 15, marginHorizontal: 20, fontSize: 14, color: Theme.content, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    width: 100,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: '#F93737',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: 'white', fontSize: 14 },
 });
 
 export default ErrorView;

@@ -16,7 +16,7 @@ interface Pending {
 }
 
 /** A load function whose answers the test gives, one request at a time. */
-function fakeService() {
+function fakeLoader() {
   const pending: Pending[] = [];
   const requested: number[] = [];
   let generation = 0;
@@ -47,10 +47,10 @@ function fakeService() {
   };
 }
 
-type Service = ReturnType<typeof fakeService>;
+type Service = ReturnType<typeof fakeLoader>;
 
 function mountPaged(extra: Partial<React.ComponentProps<typeof PagedList<Row>>> = {}) {
-  const service = fakeService();
+  const service = fakeLoader();
   const onChangeData = jest.fn();
   const onRefreshCallBack = jest.fn();
   const ref = React.createRef<PagedList<Row>>();
@@ -362,7 +362,7 @@ describe('FixedCellPagedList', () => {
     [2, 3, 2],
     [3, 7, 3],
   ])('%p columns, %p items → %p rows', async (columns, items, rows) => {
-    const service = fakeService();
+    const service = fakeLoader();
     mountFixed(columns, service);
     await service.answer(items);
     const drawnRows = screen.getByTestId('fixed').props.data as number[];
@@ -371,7 +371,7 @@ describe('FixedCellPagedList', () => {
   });
 
   test('a failed load reports no list; the failed page is asked for again', async () => {
-    const service = fakeService();
+    const service = fakeLoader();
     const onChangeData = mountFixed(1, service);
     await service.answer(10);
     await act(() => fireEvent(screen.getByTestId('fixed'), 'onEndReached', { distanceFromEnd: 0 }));
@@ -382,7 +382,7 @@ describe('FixedCellPagedList', () => {
   });
 
   test('two end-reached calls in one step ask for one page only', async () => {
-    const service = fakeService();
+    const service = fakeLoader();
     mountFixed(1, service);
     await service.answer(10);
     await act(() => {
@@ -394,7 +394,7 @@ describe('FixedCellPagedList', () => {
   });
 
   test('empty state with its red button', async () => {
-    const service = fakeService();
+    const service = fakeLoader();
     mountFixed(1, service);
     await service.answer(0);
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -408,7 +408,7 @@ describe('rows that do not fill the view', () => {
   type Kind = 'PagedList' | 'FixedCellPagedList';
 
   function mountList(kind: Kind, extra: { loadMoreEnable?: boolean } = {}) {
-    const service = fakeService();
+    const service = fakeLoader();
     const ref = React.createRef<{ onRefresh: () => void }>();
     const own = { onLayout: jest.fn(), onContentSizeChange: jest.fn() };
     const props = {

@@ -23,3 +23,13 @@ describe('the text shown for a failure', () => {
     ]);
   });
 });
+
+describe('the text of a toast', () => {
+  beforeEach(() => jest.restoreAllMocks());
+
+  test('a text or a number is shown as it is; a boolean, a record or nothing shows nothing', () => {
+    const show = jest.spyOn(toast, 'show').mockImplementation(() => undefined);
+    for (const message of ['已提交', 12.5, true, { msg: 'x' }, null]) ToastUtils.success(message);
+    expect(show.mock.calls.map(([text]) => text)).toEqual(['已提交', '12.5', '', '', '']);
+  });
+});

@@ -7,19 +7,20 @@ import {
   type RefreshControlProps,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import { Images } from '../state/Images';
 import { Theme } from '../state/Theme';
+import { EmptyStateButton } from './buttons';
 import { shownFailureText } from './failureText';
+import { Lifetime, type Pending } from './lifetime';
 
 /** A page with fewer rows than this is the last one. */
 export const PAGE_SIZE = 10;
 
 /** What a load function hands back: a promise, or a request handle carrying one. */
-export type PendingResult = PromiseLike<unknown> | { promise: PromiseLike<unknown> };
+export type PendingResult = Pending<unknown>;
 
 export interface PagingProps<T> {
   /** Loads one page (1-based) and settles with its rows, or fails with a `{code, msg}` record. */
@@ -93,12 +94,6 @@ export interface FailureRecord {
   msg?: unknown;
 }
 
-function promiseOf(pending: PendingResult): PromiseLike<unknown> {
-  if (pending && typeof (pending as PromiseLike<unknown>).then === 'function')
-    return pending as PromiseLike<unknown>;
-  return (pending as { promise: PromiseLike<unknown> }).promise;
-}
-
 /** The rows of a page's answer: a success that is not a list counts as an empty page. */
 function rowsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : [];
@@ -123,9 +118,9 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   isLoading = false;
   /** The rows shown. */
   protected rows: T[] = [];
-  private loadSeq = 0;
+  /** Page loads are of one kind: a newer load drops the answer of one still out. */
+  private readonly lifetime = new Lifetime();
   private drawVersion = 0;
-  private unmounted = false;
   /** The paging flags as of now; `state` may lag behind within one step. */
   protected flags = { refreshing: false, loadMoreing: false, isNoMoreData: false };
 
@@ -183,8 +178,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
-    this.loadSeq += 1;
+    this.lifetime.end();
   }
 
   /** The rows now shown. */
@@ -194,23 +188,16 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
 
   /** Loads `page` again (page 1 for a list without paging). */
   loadData = (): void => {
-    const seq = ++this.loadSeq;
     const page = this.page;
     this.isLoading = true;
-    let pending: PromiseLike<unknown>;
-    try {
-      pending = promiseOf(this.props.netWork(page));
-    } catch (e) {
-      pending = Promise.reject(e);
-    }
-    Promise.resolve(pending).then(
+    void this.lifetime.request(
+      'page',
+      () => this.props.netWork(page),
       (result) => {
-        if (seq !== this.loadSeq) return;
         this.isLoading = false;
         this.applyRows(page, rowsOf<T>(result));
       },
       (failure: unknown) => {
-        if (seq !== this.loadSeq) return;
         this.isLoading = false;
         this.applyFailure(page, failure);
       },
@@ -262,7 +249,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   }
 
   onRefresh = (): void => {
-    if (this.unmounted) return;
+    if (this.lifetime.ended) return;
     this.page = 1;
     this.setFlags({ refreshing: true, loadMoreing: false });
     this.loadData();
@@ -270,7 +257,7 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
   };
 
   onLoadMore = (): void => {
-    if (this.unmounted || this.props.loadMoreEnable !== true || !this.canLoadMore()) return;
+    if (this.lifetime.ended || this.props.loadMoreEnable !== true || !this.canLoadMore()) return;
     // A further page continues the rows shown. With none (page 1 failed), the end of the empty view is reached
     // at once: asking for page 2 there would show it as the first rows; the empty view's button asks for page 1.
     if (this.rows.length === 0) return;
@@ -364,14 +351,11 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
       <View style={[styles.empty, width > 0 && { width }, height > 0 && { height }]}>
         <Image source={Images.ic_empty} style={styles.emptyImage} />
         <Text style={styles.emptyText}>{this.state.emptyHint}</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={this.props.emptyButtonTitle ?? '重新加载'}
-          style={[styles.emptyButton, { backgroundColor: buttonColor }]}
+        <EmptyStateButton
+          title={this.props.emptyButtonTitle ?? '重新加载'}
+          color={buttonColor}
           onPress={this.props.emptyOnPress ?? this.onRefresh}
-        >
-          <Text style={styles.emptyButtonText}>{this.props.emptyButtonTitle ?? '重新加载'}</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }
@@ -395,13 +379,4 @@ const styles = StyleSheet.create({
   emptyImage: { marginTop: 30, width: 120, height: 120 },
   // A failure's text may be long: it wraps inside a margin, centred, instead of running to the screen's edges.
   emptyText: { marginTop: 15, marginHorizontal: 20, fontSize: 18, color: 'black', textAlign: 'center' },
-  emptyButton: {
-    marginTop: 20,
-    width: 100,
-    height: 30,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyButtonText: { color: 'white', fontSize: 14 },
 });

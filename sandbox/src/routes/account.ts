@@ -1,10 +1,15 @@
+import type { FastifyPluginAsync } from 'fastify';
 import { randomInt } from 'node:crypto';
 
 import { hashPassword, openSession, passwordMatches } from '../auth';
+import { addressesOf, addressRecord, findAddress, MAX_ADDRESSES } from '../data/addresses';
+import { addLedgerEntry, type LedgerEntry } from '../data/ledger';
+import { pageOf } from '../data/query';
+import { userById, userByMobile, userRecord } from '../data/users';
+import { type Ctx, type Endpoint, me, ok, said } from '../endpoint';
 import { refuse } from '../errors';
 import type { Fields } from '../fields';
 import { balanceText } from '../money';
-import { type Ctx, type Endpoint, me, ok, offsetOf, PAGE_SIZE, said } from '../service';
 import { formatTime, MINUTE } from '../time';
 import { photosOf } from '../uploads';
 
@@ -13,35 +18,6 @@ export const SMS_VALID_MS = 5 * MINUTE;
 export const VERIFIED_VALID_MS = 15 * MINUTE;
 /** Wrong guesses allowed for one code before it is void. */
 export const SMS_MAX_ATTEMPTS = 5;
-export const MAX_ADDRESSES = 5;
-
-interface UserRow {
-  uid: number;
-  mobile: string | null;
-  username: string;
-  img: string;
-  pass_salt: string | null;
-  pass_hash: string | null;
-  money: number;
-  coin: number;
-  score: number;
-}
-
-export function userRecord(u: UserRow, token: string) {
-  return {
-    uid: String(u.uid),
-    token,
-    username: u.username,
-    img: u.img,
-    mobile: u.mobile ? `${u.mobile.slice(0, 3)}****${u.mobile.slice(-4)}` : '',
-    money: balanceText(u.money),
-    coin: balanceText(u.coin),
-    score: balanceText(u.score),
-  };
-}
-
-const userByMobile = (ctx: Ctx, mobile: string) =>
-  ctx.svc.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 
 type SmsMode = 'register' | 'find';
 
@@ -57,43 +33,6 @@ function takeVerified(ctx: Ctx, mobile: string, mode: SmsMode): void {
   if (!row || row.expires_at < ctx.now) refuse('请先获取并验证短信验证码');
   ctx.svc.db.prepare('DELETE FROM sms_verified WHERE mobile = ? AND mode = ?').run(mobile, mode);
   ctx.svc.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND mode = ?').run(mobile, mode);
-}
-
-interface AddressRow {
-  id: number;
-  shouhuoren: string;
-  mobile: string;
-  sheng: string;
-  shi: string;
-  xian: string;
-  jiedao: string;
-  wechat: string;
-  qq: string;
-  alipay: string;
-  is_default: number;
-}
-
-export function addressRecord(a: AddressRow) {
-  return {
-    id: String(a.id),
-    shouhuoren: a.shouhuoren,
-    mobile: a.mobile,
-    sheng: a.sheng,
-    shi: a.shi,
-    xian: a.xian,
-    jiedao: a.jiedao,
-    wechat: a.wechat,
-    qq: a.qq,
-    alipay: a.alipay,
-    default: a.is_default ? 'Y' : 'N',
-  };
-}
-
-export function findAddress(ctx: Ctx, id: number): AddressRow {
-  const row = ctx.svc.db.prepare('SELECT * FROM addresses WHERE id = ? AND uid = ?').get(id, me(ctx)) as
-    AddressRow | undefined;
-  if (!row) refuse('收货地址不存在');
-  return row;
 }
 
 function addressFields(f: Fields) {
@@ -139,7 +78,7 @@ function saveAddress(ctx: Ctx, id: number | null): number {
   });
 }
 
-export const accountEndpoints: Endpoint[] = [
+const ACCOUNT: Endpoint[] = [
   {
     method: 'POST',
     path: '/User/Login',
@@ -147,7 +86,7 @@ export const accountEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const mobile = ctx.f.mobile();
       const digest = ctx.f.digest();
-      const user = userByMobile(ctx, mobile);
+      const user = userByMobile(ctx.svc.db, mobile);
       if (!user || !passwordMatches(digest, user.pass_salt, user.pass_hash)) refuse('手机号或密码错误');
       const token = openSession(ctx.svc.db, user.uid, ctx.now);
       return ok(userRecord(user, token), '登录成功');
@@ -160,7 +99,7 @@ export const accountEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const mode = ctx.f.oneOf('type', '验证码类型', ['register', 'find'] as const);
       const mobile = ctx.f.mobile();
-      const user = userByMobile(ctx, mobile);
+      const user = userByMobile(ctx.svc.db, mobile);
       if (mode === 'register' && user) refuse('该手机号已注册,请直接登录');
       if (mode === 'find' && !user) refuse('该手机号尚未注册');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -227,13 +166,12 @@ export const accountEndpoints: Endpoint[] = [
       ctx.f.optText('apktype', { label: '安装包类型', max: 10, pattern: /^[A-Za-z0-9]+$/ });
       const sharecode = ctx.f.optText('sharecode', { label: '邀请人ID', max: 20, pattern: /^\d+$/ });
       const db = ctx.svc.db;
-      if (userByMobile(ctx, mobile)) refuse('该手机号已注册,请直接登录');
+      if (userByMobile(db, mobile)) refuse('该手机号已注册,请直接登录');
       let inviter = '';
       if (sharecode) {
         // the shown id is 316200 followed by the uid; either form is accepted
         const uid = sharecode.length > 6 && sharecode.startsWith('316200') ? sharecode.slice(6) : sharecode;
-        const found = db.prepare('SELECT uid FROM users WHERE uid = ?').get(Number(uid)) as
-          { uid: number } | undefined;
+        const found = userById(db, Number(uid));
         if (!found) refuse('邀请人ID不存在');
         inviter = String(found.uid);
       }
@@ -248,9 +186,14 @@ export const accountEndpoints: Endpoint[] = [
             )
             .run(mobile, `用户${mobile.slice(-4)}`, pass.salt, pass.hash, inviter, ctx.now).lastInsertRowid,
         );
-        db.prepare(
-          'INSERT INTO account (uid, content, type, money, pay, time) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(uid, '注册奖励', '1', 1000, '购物币', ctx.now);
+        addLedgerEntry(db, {
+          uid,
+          content: '注册奖励',
+          type: '1',
+          money: 1000,
+          pay: '购物币',
+          time: ctx.now,
+        });
       });
       return said('注册成功');
     },
@@ -262,7 +205,7 @@ export const accountEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const mobile = ctx.f.mobile();
       const digest = ctx.f.digest();
-      const user = userByMobile(ctx, mobile);
+      const user = userByMobile(ctx.svc.db, mobile);
       if (!user) refuse('该手机号尚未注册');
       ctx.svc.tx(() => {
         takeVerified(ctx, mobile, 'find');
@@ -281,7 +224,8 @@ export const accountEndpoints: Endpoint[] = [
     path: '/User/Index',
     kind: 'session',
     handle: (ctx) => {
-      const user = ctx.svc.db.prepare('SELECT * FROM users WHERE uid = ?').get(me(ctx)) as UserRow;
+      const user = userById(ctx.svc.db, me(ctx));
+      if (!user) refuse('用户不存在');
       return ok(userRecord(user, ctx.session!.token));
     },
   },
@@ -292,17 +236,13 @@ export const accountEndpoints: Endpoint[] = [
     handle: (ctx) => {
       const page = ctx.f.page();
       const type = ctx.f.oneOf('type', '明细类型', ['0', '1'] as const);
-      const rows = ctx.svc.db
-        .prepare(
-          'SELECT * FROM account WHERE uid = ? AND type = ? ORDER BY time DESC, id DESC LIMIT ? OFFSET ?',
-        )
-        .all(me(ctx), type === '0' ? '-1' : '1', PAGE_SIZE, offsetOf(page)) as {
-        content: string;
-        type: string;
-        money: number;
-        pay: string;
-        time: number;
-      }[];
+      const rows = pageOf<LedgerEntry>(
+        ctx.svc.db,
+        'SELECT * FROM account WHERE uid = ? AND type = ? ORDER BY time DESC, id DESC',
+        page,
+        me(ctx),
+        type === '0' ? '-1' : '1',
+      );
       return ok(
         rows.map((r) => ({
           content: r.content,
@@ -319,10 +259,7 @@ export const accountEndpoints: Endpoint[] = [
     path: '/User/Address/addrlist',
     kind: 'session',
     handle: (ctx) => {
-      const rows = ctx.svc.db
-        .prepare('SELECT * FROM addresses WHERE uid = ? ORDER BY is_default DESC, id')
-        .all(me(ctx)) as AddressRow[];
-      return ok(rows.map(addressRecord));
+      return ok(addressesOf(ctx.svc.db, me(ctx)).map(addressRecord));
     },
   },
   {
@@ -339,7 +276,7 @@ export const accountEndpoints: Endpoint[] = [
     path: '/User/Address/AddressEdit',
     kind: 'session',
     handle: (ctx) => {
-      const id = findAddress(ctx, ctx.f.id('id', '地址编号')).id;
+      const id = findAddress(ctx.svc.db, me(ctx), ctx.f.id('id', '地址编号')).id;
       saveAddress(ctx, id);
       return ok({ id: String(id) }, '修改成功');
     },
@@ -349,7 +286,7 @@ export const accountEndpoints: Endpoint[] = [
     path: '/User/Address/deladdress',
     kind: 'session',
     handle: (ctx) => {
-      const a = findAddress(ctx, ctx.f.id('id', '地址编号'));
+      const a = findAddress(ctx.svc.db, me(ctx), ctx.f.id('id', '地址编号'));
       ctx.svc.db.prepare('DELETE FROM addresses WHERE id = ? AND uid = ?').run(a.id, me(ctx));
       return said('删除成功');
     },
@@ -363,16 +300,15 @@ export const accountEndpoints: Endpoint[] = [
       const title = ctx.f.text('title', { label: '联系方式', max: 50 });
       const content = ctx.f.text('content', { label: '内容', max: 1000 });
       const photos = photosOf(ctx.files, 0);
-      const saved = ctx.svc.photos.save(photos);
-      try {
+      ctx.svc.photos.saveWith(photos, (saved) =>
         ctx.svc.db
           .prepare('INSERT INTO feedback (uid, title, content, photos, time) VALUES (?, ?, ?, ?, ?)')
-          .run(me(ctx), title, content, JSON.stringify(saved), ctx.now);
-      } catch (err) {
-        ctx.svc.photos.remove(saved);
-        throw err;
-      }
+          .run(me(ctx), title, content, JSON.stringify(saved), ctx.now),
+      );
       return said('反馈成功,感谢您的宝贵意见');
     },
   },
 ];
+
+/** Signing in, registration, passwords, the shopper's account, addresses and feedback. */
+export const accountRoutes: FastifyPluginAsync = async (app) => app.addEndpoints(ACCOUNT);

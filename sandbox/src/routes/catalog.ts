@@ -1,81 +1,16 @@
-import { CATEGORIES } from '../catalogue';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { BANNERS, CATEGORIES } from '../catalogue';
+import { pageOf } from '../data/query';
+import { findProduct, type ProductRow, productRecord, slideOf, thumbOf } from '../data/products';
+import { shareRecord, sharesPage } from '../data/shares';
+import { type Endpoint, ok } from '../endpoint';
 import { refuse } from '../errors';
+import { imageUrl } from '../http';
 import { priceText } from '../money';
-import { type Ctx, type Endpoint, imageUrl, ok, offsetOf, PAGE_SIZE } from '../service';
 import { formatTime } from '../time';
 
-export interface ProductRow {
-  id: number;
-  gid: number;
-  title: string;
-  title2: string;
-  price: number;
-  amount: number;
-  pics: number;
-  intro: string;
-  shape: string;
-  color: string;
-}
-
-export const thumbOf = (gid: number) => `goods/${gid}/thumb.png`;
-
-export function productRecord(p: ProductRow) {
-  return {
-    id: String(p.id),
-    gid: String(p.gid),
-    title: p.title,
-    title2: p.title2,
-    thumb: thumbOf(p.gid),
-    img: thumbOf(p.gid),
-    market_price: priceText(p.price),
-  };
-}
-
-export function findProduct(ctx: Ctx, by: { id?: number; gid?: number }): ProductRow {
-  const db = ctx.svc.db;
-  const row = (
-    by.id !== undefined
-      ? db.prepare('SELECT * FROM products WHERE id = ?').get(by.id)
-      : db.prepare('SELECT * FROM products WHERE gid = ?').get(by.gid)
-  ) as ProductRow | undefined;
-  if (!row) refuse('商品不存在');
-  return row;
-}
-
-export interface ShareRow {
-  sd_id: number;
-  uid: number;
-  gid: number;
-  title: string;
-  content: string;
-  photos: string;
-  time: number;
-  username: string;
-  img: string;
-}
-
-export const SHARE_SELECT = `SELECT s.*, u.username, u.img FROM shaidan s JOIN users u ON u.uid = s.uid`;
-
-function shareRecord(s: ShareRow) {
-  return {
-    sd_id: String(s.sd_id),
-    sd_time: formatTime(s.time),
-    sd_touxiang: s.img,
-    sd_username: s.username,
-    sd_title: s.title,
-    sd_content: s.content,
-    sd_photolist: JSON.parse(s.photos) as string[],
-  };
-}
-
-const BANNERS = [
-  { title: '好友帮砍 低价拿好物', color: '#d92e22', shape: 'gift' },
-  { title: '新人专享 注册送购物币', color: '#dd6b20', shape: 'phone' },
-  { title: '晒单有礼 赢取赠币', color: '#3182ce', shape: 'bear' },
-];
-export { BANNERS };
-
-export const catalogEndpoints: Endpoint[] = [
+const CATALOG: Endpoint[] = [
   {
     method: 'GET',
     path: '/Index/Show',
@@ -110,9 +45,7 @@ export const catalogEndpoints: Endpoint[] = [
       const kind = ctx.f.oneOf('class', '商品分类', ['hot', 'new', 'all'] as const);
       const where = kind === 'hot' ? 'WHERE hot = 1' : '';
       const order = kind === 'new' ? 'ORDER BY sort DESC' : 'ORDER BY sort';
-      const rows = ctx.svc.db
-        .prepare(`SELECT * FROM products ${where} ${order} LIMIT ? OFFSET ?`)
-        .all(PAGE_SIZE, offsetOf(page)) as ProductRow[];
+      const rows = pageOf<ProductRow>(ctx.svc.db, `SELECT * FROM products ${where} ${order}`, page);
       return ok(rows.map(productRecord));
     },
   },
@@ -124,15 +57,14 @@ export const catalogEndpoints: Endpoint[] = [
       const page = ctx.f.page();
       const cateid = ctx.f.optText('cateid', { label: '分类', max: 3, pattern: /^\d+$/ });
       if (cateid && (Number(cateid) < 1 || Number(cateid) > CATEGORIES.length)) refuse('分类不存在');
-      const rows = (
-        cateid
-          ? ctx.svc.db
-              .prepare('SELECT * FROM products WHERE cate = ? ORDER BY sort LIMIT ? OFFSET ?')
-              .all(Number(cateid), PAGE_SIZE, offsetOf(page))
-          : ctx.svc.db
-              .prepare('SELECT * FROM products ORDER BY sort LIMIT ? OFFSET ?')
-              .all(PAGE_SIZE, offsetOf(page))
-      ) as ProductRow[];
+      const rows = cateid
+        ? pageOf<ProductRow>(
+            ctx.svc.db,
+            'SELECT * FROM products WHERE cate = ? ORDER BY sort',
+            page,
+            Number(cateid),
+          )
+        : pageOf<ProductRow>(ctx.svc.db, 'SELECT * FROM products ORDER BY sort', page);
       return ok(rows.map(productRecord));
     },
   },
@@ -142,13 +74,7 @@ export const catalogEndpoints: Endpoint[] = [
     kind: 'signed',
     handle: (ctx) => {
       const page = ctx.f.page();
-      const rows = ctx.svc.db
-        .prepare(
-          `SELECT d.price, d.time, p.id, p.gid, p.title, u.uid, u.username, u.img
-             FROM deals d JOIN products p ON p.id = d.product_id JOIN users u ON u.uid = d.buyer_uid
-            ORDER BY d.time DESC, d.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(PAGE_SIZE, offsetOf(page)) as {
+      const rows = pageOf<{
         price: number;
         time: number;
         id: number;
@@ -157,7 +83,13 @@ export const catalogEndpoints: Endpoint[] = [
         uid: number;
         username: string;
         img: string;
-      }[];
+      }>(
+        ctx.svc.db,
+        `SELECT d.price, d.time, p.id, p.gid, p.title, u.uid, u.username, u.img
+           FROM deals d JOIN products p ON p.id = d.product_id JOIN users u ON u.uid = d.buyer_uid
+          ORDER BY d.time DESC, d.id DESC`,
+        page,
+      );
       return ok(
         rows.map((r) => ({
           id: String(r.id),
@@ -180,13 +112,13 @@ export const catalogEndpoints: Endpoint[] = [
       const gid = id === undefined ? ctx.f.optId('gid', '商品编号') : undefined;
       // the shopper's id comes along unsigned by a session; it is checked for form and otherwise unused
       ctx.f.optText('uid', { label: '用户ID', max: 12, pattern: /^\d+$/ });
-      if (id === undefined && gid === undefined) refuse('缺少商品编号');
-      const p = findProduct(ctx, id !== undefined ? { id } : { gid });
+      const by = id !== undefined ? { id } : gid !== undefined ? { gid } : refuse('缺少商品编号');
+      const p = findProduct(ctx.svc.db, by);
       return ok({
         ...productRecord(p),
         amount: p.amount,
         url: `${ctx.origin}/mobile/goods/detail?id=${p.id}`,
-        pic: Array.from({ length: p.pics }, (_, n) => ({ pic_url: `goods/${p.gid}/${n + 1}.png` })),
+        pic: Array.from({ length: p.pics }, (_, n) => ({ pic_url: slideOf(p.gid, n + 1) })),
       });
     },
   },
@@ -196,18 +128,14 @@ export const catalogEndpoints: Endpoint[] = [
     kind: 'signed',
     handle: (ctx) => {
       const page = ctx.f.page();
-      const p = findProduct(ctx, { id: ctx.f.id('id', '商品编号') });
-      const rows = ctx.svc.db
-        .prepare(
-          `SELECT b.ip, b.surplus, u.username, u.img FROM browse b JOIN users u ON u.uid = b.uid
-            WHERE b.product_id = ? ORDER BY b.time DESC, b.id LIMIT ? OFFSET ?`,
-        )
-        .all(p.id, PAGE_SIZE, offsetOf(page)) as {
-        ip: string;
-        surplus: number;
-        username: string;
-        img: string;
-      }[];
+      const p = findProduct(ctx.svc.db, { id: ctx.f.id('id', '商品编号') });
+      const rows = pageOf<{ ip: string; surplus: number; username: string; img: string }>(
+        ctx.svc.db,
+        `SELECT b.ip, b.surplus, u.username, u.img FROM browse b JOIN users u ON u.uid = b.uid
+          WHERE b.product_id = ? ORDER BY b.time DESC, b.id`,
+        page,
+        p.id,
+      );
       return ok(
         rows.map((r) => ({
           uphoto: imageUrl(ctx.origin, r.img),
@@ -226,21 +154,7 @@ export const catalogEndpoints: Endpoint[] = [
       const page = ctx.f.page();
       const gid = ctx.f.optId('gid', '商品编号');
       const uid = ctx.f.optId('uid', '用户ID');
-      const where: string[] = [];
-      const args: number[] = [];
-      if (gid !== undefined) {
-        where.push('s.gid = ?');
-        args.push(gid);
-      }
-      if (uid !== undefined) {
-        where.push('s.uid = ?');
-        args.push(uid);
-      }
-      const rows = ctx.svc.db
-        .prepare(
-          `${SHARE_SELECT} ${where.length ? `WHERE ${where.join(' AND ')}` : ''} ORDER BY s.time DESC, s.sd_id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, PAGE_SIZE, offsetOf(page)) as ShareRow[];
+      const rows = sharesPage(ctx.svc.db, page, { gid, uid });
       return ok(rows.map(shareRecord));
     },
   },
@@ -347,3 +261,6 @@ export const catalogEndpoints: Endpoint[] = [
       }),
   },
 ];
+
+/** The goods, the home page's parts, share orders, notices and the app's settings. */
+export const catalogRoutes: FastifyPluginAsync = async (app) => app.addEndpoints(CATALOG);

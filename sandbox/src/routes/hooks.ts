@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { shipOrder } from '../data/orders';
+import { markPaid, tradeNoOf } from '../data/payments';
 import { refuse } from '../errors';
 import { Fields } from '../fields';
 import { envelopeOf, queryOf, sendEnvelope } from '../http';
 import type { FaultMode, Service } from '../service';
-import { shipOrder } from './orders';
-import { markPaid, tradeNoOf } from './pay';
 
 // Hooks for demos and tests. They belong to the sandbox, not to the service's protocol: no signature. A POST
 // must say its body is JSON: a page of another site can send a plain form or text without asking, but a JSON
@@ -123,7 +123,8 @@ const HOOKS: { method: 'GET' | 'POST'; path: string; run: Hook }[] = [
 const isJson = (request: FastifyRequest) =>
   /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 
-export function registerHooks(app: FastifyInstance, svc: Service): void {
+export const hookRoutes: FastifyPluginAsync = async (app) => {
+  const { svc } = app;
   for (const hook of HOOKS) {
     app.route({
       method: ['GET', 'POST', 'OPTIONS'],
@@ -146,4 +147,4 @@ export function registerHooks(app: FastifyInstance, svc: Service): void {
       },
     });
   }
-}
+};

@@ -1,43 +1,19 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { pageSession } from '../auth';
 import { ARTICLES, CATEGORIES } from '../catalogue';
+import { productByGid, productById, slideOf, thumbOf } from '../data/products';
+import { photosOfShare, shareById } from '../data/shares';
 import { Fields } from '../fields';
-import { queryOf } from '../http';
+import { esc, html, notFoundPage, scriptJson, sendPage } from '../html';
+import { imageUrl, queryOf } from '../http';
 import { priceText } from '../money';
 import type { Service } from '../service';
 import { formatTime } from '../time';
-import { type ProductRow, SHARE_SELECT, type ShareRow, thumbOf } from './catalog';
-
-const esc = (s: string) =>
-  s.replace(
-    /[<>&"']/g,
-    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
-/** A JSON value written into a script element: nothing in it can close the element. */
-const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
-
-function html(title: string, body: string, script = ''): string {
-  return (
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">' +
-    `<title>${esc(title)}</title><link rel="stylesheet" href="/statics/page.css">` +
-    '<script src="/statics/bridge.js"></script></head>' +
-    `<body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
-  );
-}
-
-export function sendPage(reply: FastifyReply, page: string, status = 200) {
-  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(page);
-}
-
-export const notFoundPage = () =>
-  html('页面不存在', '<h1>页面不存在</h1><p>您访问的页面不存在或已下线。</p>');
 
 const paragraphs = (list: string[]) => list.map((p) => `<p>${esc(p)}</p>`).join('');
 const picture = (origin: string, path: string, alt: string) =>
-  `<img src="${esc(`${origin}/statics/uploads/${path}`)}" alt="${esc(alt)}">`;
+  `<img src="${esc(imageUrl(origin, path))}" alt="${esc(alt)}">`;
 
 type PageHandler = (svc: Service, q: Fields, origin: string) => { page: string; status?: number };
 
@@ -62,14 +38,10 @@ const PAGES: Record<string, PageHandler> = {
 
   '/mobile/goods/detail': (svc, q, origin) => {
     const id = idOf(q, 'id');
-    const p =
-      id === null
-        ? undefined
-        : (svc.db.prepare('SELECT * FROM products WHERE id = ?').get(id) as
-            (ProductRow & { cate: number }) | undefined);
+    const p = id === null ? undefined : productById(svc.db, id);
     if (!p) return notFound();
     const pics = Array.from({ length: p.pics }, (_, n) =>
-      picture(origin, `goods/${p.gid}/${n + 1}.png`, `${p.title} 图${n + 1}`),
+      picture(origin, slideOf(p.gid, n + 1), `${p.title} 图${n + 1}`),
     ).join('');
     const body =
       `<h1><span class="tag">热卖</span>${esc(p.title)}</h1>` +
@@ -99,15 +71,11 @@ const PAGES: Record<string, PageHandler> = {
 
   '/mobile/shaidan/detail': (svc, q, origin) => {
     const sid = idOf(q, 'sid');
-    const s =
-      sid === null
-        ? undefined
-        : (svc.db.prepare(`${SHARE_SELECT} WHERE s.sd_id = ?`).get(sid) as ShareRow | undefined);
+    const s = sid === null ? undefined : shareById(svc.db, sid);
     if (!s) return notFound();
-    const product = svc.db.prepare('SELECT id, gid, title FROM products WHERE gid = ?').get(s.gid) as
-      { id: number; gid: number; title: string } | undefined;
-    const photos = JSON.parse(s.photos) as string[];
-    const avatar = s.img ? `<img src="${esc(`${origin}/statics/uploads/${s.img}`)}" alt="">` : '';
+    const product = productByGid(svc.db, s.gid);
+    const photos = photosOfShare(s);
+    const avatar = s.img ? `<img src="${esc(imageUrl(origin, s.img))}" alt="">` : '';
     const link = product ? `/ui/detail?gid=${product.gid}&id=${product.id}` : '';
     const body =
       `<h1>${esc(s.title)}</h1>` +
@@ -122,11 +90,7 @@ const PAGES: Record<string, PageHandler> = {
     const share = {
       title: s.title,
       content: s.content.slice(0, 60),
-      thumb: photos[0]
-        ? `${origin}/statics/uploads/${photos[0]}`
-        : product
-          ? `${origin}/statics/uploads/${thumbOf(product.gid)}`
-          : '',
+      thumb: imageUrl(origin, photos[0] ?? (product ? thumbOf(product.gid) : '')),
       url: `${origin}/mobile/shaidan/detail?sid=${s.sd_id}`,
     };
     const script =
@@ -156,7 +120,7 @@ const PAGES: Record<string, PageHandler> = {
       '<p><a href="/mobile/bridge/next">下一页</a></p>';
     const share = {
       content: '好友帮砍,低价拿好物',
-      thumb: `${origin}/statics/uploads/banner/1.png`,
+      thumb: imageUrl(origin, 'banner/1.png'),
       url: `${origin}/mobile/bridge/demo`,
       title: '桥接测试',
     };
@@ -187,15 +151,13 @@ const PAGES: Record<string, PageHandler> = {
   }),
 };
 
-export function registerPages(
-  app: FastifyInstance,
-  svc: Service,
-  originOf: (r: FastifyRequest) => string,
-): void {
+/** The service's own web pages: articles, product and notice pages, share orders and the bridge test pages. */
+export const pageRoutes: FastifyPluginAsync = async (app) => {
+  const { svc } = app;
   for (const [path, handler] of Object.entries(PAGES)) {
     app.get(path, async (request, reply) => {
-      const { page, status } = handler(svc, new Fields(queryOf(request)), originOf(request));
+      const { page, status } = handler(svc, new Fields(queryOf(request)), request.origin);
       return sendPage(reply, page, status);
     });
   }
-}
+};

@@ -1,15 +1,14 @@
+import type { FastifyPluginAsync } from 'fastify';
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 
-import { refuse } from '../errors';
+import type { Channel } from '../data/payments';
+import { type Ctx, type Endpoint, me, ok } from '../endpoint';
 import { priceText } from '../money';
-import { type Ctx, type Endpoint, me, ok, type Service } from '../service';
 import { formatTime } from '../time';
 
 /** Most a single payment may be, in fen. */
 export const MAX_PAYMENT_FEN = 100_000 * 100;
 export const SANDBOX_WECHAT_APP_ID = 'wx0000000000000000';
-
-type Channel = 'alipay' | 'wechat' | 'sanfpay';
 
 // Payment data carries a signature the way a payment platform's would; nothing checks it, the trade number
 // alone identifies the payment, and the amount credited is always the one stored here.
@@ -19,8 +18,13 @@ const signOf = (...parts: string[]) =>
     .update(parts.join('|') + SIGN_SALT)
     .digest('hex');
 
-/** Starts a payment: the amount (whole yuan or with cents), waiting for the cashier to confirm it. */
+/**
+ * Starts a payment: the amount (whole yuan or with cents), waiting for the cashier to confirm it. A bank card
+ * payment names its kind, "bank"; the others may say what the money is for.
+ */
 function startPayment(ctx: Ctx, channel: Channel): { tradeNo: string; fen: number } {
+  if (channel === 'sanfpay') ctx.f.oneOf('type', '支付类型', ['bank'] as const);
+  else ctx.f.optText('type', { label: '支付类型', max: 20 });
   const fen = ctx.f.yuan('money', '支付金额', 1, MAX_PAYMENT_FEN);
   ctx.f.optText('apktype', { label: '安装包类型', max: 10, pattern: /^[A-Za-z0-9]+$/ });
   const prefix = { alipay: 'AP', wechat: 'WX', sanfpay: 'BK' }[channel];
@@ -33,13 +37,12 @@ function startPayment(ctx: Ctx, channel: Channel): { tradeNo: string; fen: numbe
   return { tradeNo, fen };
 }
 
-export const payEndpoints: Endpoint[] = [
+const PAY: Endpoint[] = [
   {
     method: 'POST',
     path: '/User/Alipay',
     kind: 'session',
     handle: (ctx) => {
-      ctx.f.optText('type', { label: '支付类型', max: 20 });
       const { tradeNo, fen } = startPayment(ctx, 'alipay');
       const amount = priceText(fen);
       // an order text in the form the Alipay package takes: name=value pairs, values percent-encoded
@@ -61,7 +64,6 @@ export const payEndpoints: Endpoint[] = [
     path: '/User/WXPay/weixinpay',
     kind: 'session',
     handle: (ctx) => {
-      ctx.f.optText('type', { label: '支付类型', max: 20 });
       const { tradeNo, fen } = startPayment(ctx, 'wechat');
       const noncestr = randomBytes(16).toString('hex');
       const timestamp = String(Math.floor(ctx.now / 1000));
@@ -83,48 +85,11 @@ export const payEndpoints: Endpoint[] = [
     path: '/User/SanfPay',
     kind: 'session',
     handle: (ctx) => {
-      ctx.f.oneOf('type', '支付类型', ['bank'] as const);
       const { tradeNo, fen } = startPayment(ctx, 'sanfpay');
       return ok({ trade_no: tradeNo, money: priceText(fen) });
     },
   },
 ];
 
-/** The trade number inside payment data as postAliPay / postWXPay / sanfangPay returned it. */
-export function tradeNoOf(data: unknown, depth = 0): string | null {
-  if (depth > 2) return null;
-  if (typeof data === 'string') {
-    if (/^[A-Z]{2}\d{13,22}$/.test(data)) return data;
-    if (!data.includes('=')) return null;
-    try {
-      return new URLSearchParams(data).get('out_trade_no');
-    } catch {
-      return null;
-    }
-  }
-  if (data && typeof data === 'object' && !Array.isArray(data)) {
-    const rec = data as Record<string, unknown>;
-    for (const key of ['out_trade_no', 'prepayid', 'trade_no']) {
-      if (typeof rec[key] === 'string') return rec[key] as string;
-    }
-    if ('data' in rec) return tradeNoOf(rec.data, depth + 1);
-  }
-  return null;
-}
-
-/** The cashier confirmed: the paid money is credited as chop coins, with an income entry. */
-export function markPaid(svc: Service, tradeNo: string): { trade_no: string; money: string } {
-  const now = svc.now();
-  return svc.tx(() => {
-    const p = svc.db.prepare('SELECT * FROM payments WHERE trade_no = ?').get(tradeNo) as
-      { uid: number; money: number; status: string } | undefined;
-    if (!p) refuse('支付单不存在');
-    if (p.status !== 'wait') refuse('该笔支付已完成,请勿重复支付');
-    svc.db.prepare("UPDATE payments SET status = 'paid', paid_at = ? WHERE trade_no = ?").run(now, tradeNo);
-    svc.db.prepare('UPDATE users SET money = money + ? WHERE uid = ?').run(p.money, p.uid);
-    svc.db
-      .prepare('INSERT INTO account (uid, content, type, money, pay, time) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(p.uid, '砍币充值', '1', p.money, '砍币', now);
-    return { trade_no: tradeNo, money: priceText(p.money) };
-  });
-}
+/** Topping up the chop coins through Alipay, WeChat Pay or a bank card. */
+export const payRoutes: FastifyPluginAsync = async (app) => app.addEndpoints(PAY);

@@ -1,9 +1,9 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKeyModule, BackKeySubscription } from './types';
+import type { BackKeyModule, Subscription } from './types';
 
 export const backKey = {
-  addListener(handler: () => boolean): BackKeySubscription {
+  addListener(handler: () => boolean): Subscription {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return { remove: () => sub.remove() };
   },

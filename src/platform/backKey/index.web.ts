@@ -1,5 +1,5 @@
 import { ScreenHistory } from './history';
-import type { BackKeyModule, BackKeySubscription } from './types';
+import type { BackKeyModule, Subscription } from './types';
 
 /** The app's closed state: a page of its own that offers to open the app again. */
 const CLOSED_PAGE = 'closed.html';
@@ -34,7 +34,7 @@ function screenHistory(): ScreenHistory | null {
 
 // The browser's Back button is the back key: each screen on the route stack has a history entry.
 export const backKey = {
-  addListener(handler: Handler): BackKeySubscription {
+  addListener(handler: Handler): Subscription {
     // a handler added twice is asked twice, as on Android
     const entry: Handler = () => handler();
     handlers.push(entry);

@@ -1,13 +1,13 @@
-export interface BackKeySubscription {
-  remove(): void;
-}
+import type { Subscription } from '../../lib/subscription';
+
+export type { Subscription };
 
 export interface BackKeyModule {
   /**
    * Handles the hardware back key. Handlers added later are asked first; a handler returning true consumes
    * the press, false leaves it to the earlier handlers and finally to the system.
    */
-  addListener(handler: () => boolean): BackKeySubscription;
+  addListener(handler: () => boolean): Subscription;
   /** Ends the app. */
   exitApp(): void;
   /**

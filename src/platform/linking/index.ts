@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { linkFromSchemeUrl } from './scheme';
-import type { LinkingModule, LinkSubscription } from './types';
+import type { LinkingModule, Subscription } from './types';
 
 export const linking = {
   async getInitialLink(): Promise<string | null> {
@@ -11,7 +11,7 @@ export const linking = {
       return null;
     }
   },
-  addLinkListener(listener: (link: string) => void): LinkSubscription {
+  addLinkListener(listener: (link: string) => void): Subscription {
     const sub = Linking.addEventListener('url', ({ url }) => {
       const link = linkFromSchemeUrl(url);
       if (link) listener(link);

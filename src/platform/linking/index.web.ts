@@ -1,5 +1,5 @@
 import { linkFromPageSearch } from './scheme';
-import type { LinkingModule, LinkSubscription } from './types';
+import type { LinkingModule, Subscription } from './types';
 
 export const linking = {
   async getInitialLink(): Promise<string | null> {
@@ -14,7 +14,7 @@ export const linking = {
     return link;
   },
   // The browser hands over a link only with the page address.
-  addLinkListener(_listener: (link: string) => void): LinkSubscription {
+  addLinkListener(_listener: (link: string) => void): Subscription {
     return { remove() {} };
   },
 } satisfies LinkingModule;

@@ -1,26 +1,20 @@
 // Reads the amount to show on the stand-in cashier from payment data whose shape the app does not otherwise
 // read: an object with a money field, or an order text of name=value pairs (possibly with a JSON biz_content).
 
+import { formatFen, parseFen } from '../../lib/money';
+
 const YUAN_FIELDS = ['money', 'total_amount', 'amount', 'price'];
 const FEN_FIELDS = ['total_fee'];
 
-function number(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
+/** The amount in fen: a yuan field read as a decimal, or a fen field (`total_fee`) read as whole fen. */
 function fromRecord(record: Record<string, unknown>): number | null {
   for (const f of YUAN_FIELDS) {
-    const n = number(record[f]);
-    if (n !== null) return n;
+    const fen = parseFen(record[f]);
+    if (fen !== null) return fen;
   }
   for (const f of FEN_FIELDS) {
-    const n = number(record[f]);
-    if (n !== null) return n / 100;
+    const hundredths = parseFen(record[f]);
+    if (hundredths !== null) return Math.round(hundredths / 100);
   }
   return null;
 }
@@ -71,6 +65,6 @@ function fromData(data: unknown): number | null {
 
 /** The amount in yuan as "¥1.00", or null when the data names none. */
 export function cashierAmount(data: unknown): string | null {
-  const n = fromData(data);
-  return n === null ? null : `¥${n.toFixed(2)}`;
+  const fen = fromData(data);
+  return fen === null ? null : `¥${formatFen(fen)}`;
 }

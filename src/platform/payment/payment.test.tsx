@@ -157,6 +157,8 @@ describe('the cashier amount', () => {
     [`biz_content=${encodeURIComponent(JSON.stringify({ total_amount: '0.01' }))}&sign=s`, '¥0.01'],
     [{ money: '30' }, '¥30.00'],
     [{ total_fee: 150 }, '¥1.50'],
+    [{ money: '1.005' }, '¥1.01'], // half a fen rounds up, as everywhere else money is read
+    [{ money: '0x10' }, null], // not a decimal amount
     [{ orderInfo: 'total_amount="9.90"' }, '¥9.90'],
     ['{"amount": 2}', '¥2.00'],
     [{ prepayid: 'x' }, null],

@@ -1,7 +1,7 @@
 import JPush from 'jpush-react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import type { PushModule, PushSubscription } from './types';
+import type { PushModule, Subscription } from './types';
 
 // The events the push client's native side sends. The package's own add…Listener calls keep their
 // subscriptions in a table keyed by the callback's source text, so two handlers written alike replace each
@@ -10,14 +10,14 @@ const CONNECT_EVENT = 'ConnectEvent';
 const CUSTOM_MESSAGE_EVENT = 'CustomMessageEvent';
 const NOTIFICATION_EVENT = 'NotificationEvent';
 
-const none: PushSubscription = { remove() {} };
+const none: Subscription = { remove() {} };
 
 /** False in a build without the push client (its package calls would throw). */
 function bound(): boolean {
   return NativeModules.JPushModule != null;
 }
 
-function subscribe(event: string, listener: (payload: unknown) => void): PushSubscription {
+function subscribe(event: string, listener: (payload: unknown) => void): Subscription {
   if (!bound()) return none;
   const subscription = DeviceEventEmitter.addListener(event, listener);
   return { remove: () => subscription.remove() };
@@ -47,15 +47,15 @@ export const push = {
       }
     });
   },
-  addConnectionListener(listener: (connected: boolean) => void): PushSubscription {
+  addConnectionListener(listener: (connected: boolean) => void): Subscription {
     return subscribe(CONNECT_EVENT, (result) => {
       listener((result as { connectEnable?: unknown } | null)?.connectEnable === true);
     });
   },
-  addCustomMessageListener(listener: (message: unknown) => void): PushSubscription {
+  addCustomMessageListener(listener: (message: unknown) => void): Subscription {
     return subscribe(CUSTOM_MESSAGE_EVENT, listener);
   },
-  addNotificationListener(listener: (notification: unknown) => void): PushSubscription {
+  addNotificationListener(listener: (notification: unknown) => void): Subscription {
     return subscribe(NOTIFICATION_EVENT, listener);
   },
 } satisfies PushModule;

@@ -1,6 +1,6 @@
-export interface PushSubscription {
-  remove(): void;
-}
+import type { Subscription } from '../../lib/subscription';
+
+export type { Subscription };
 
 export interface PushModule {
   /** Tells the push client that the app is ready to receive. */
@@ -11,7 +11,7 @@ export interface PushModule {
    * The client's reports of its connection to the push service. The registration id is known only once the
    * device has registered, which can be long after start: a connection is the sign to ask again.
    */
-  addConnectionListener(listener: (connected: boolean) => void): PushSubscription;
-  addCustomMessageListener(listener: (message: unknown) => void): PushSubscription;
-  addNotificationListener(listener: (notification: unknown) => void): PushSubscription;
+  addConnectionListener(listener: (connected: boolean) => void): Subscription;
+  addCustomMessageListener(listener: (message: unknown) => void): Subscription;
+  addNotificationListener(listener: (notification: unknown) => void): Subscription;
 }

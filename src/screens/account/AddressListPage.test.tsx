@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { AddressRecord } from '../../net/records';
 import { alert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alert/types';
 import AddressListPage from './AddressListPage';
-import { fakeService, Refusal, routeProps, settle, watchToasts } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 
 const LIST = '/User/Address/addrlist';
@@ -50,10 +49,9 @@ afterEach(() => {
 });
 
 async function mount(successCallback?: (address: AddressRecord) => void) {
-  const { navigation, route, goBack } = routeProps('AddressListPage', { successCallback });
-  render(<AddressListPage navigation={navigation} route={route} />);
+  const { navigation } = renderScreen(AddressListPage, { successCallback });
   await settle();
-  return { goBack };
+  return { goBack: navigation.goBack };
 }
 
 /** Presses the alert button with this text. */

@@ -9,10 +9,11 @@ import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
 import { alert } from '../../platform/alert';
 import { Images } from '../../state/Images';
-import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui/kit';
+import { BarTextButton } from '../../ui/buttons';
+import { BasePage, pixelSize, Theme, ToastUtils } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
-import { BarTextButton, fieldText } from './parts';
+import { fieldText } from '../../lib/fields';
 
 type Props = StackScreenProps<RootStackParamList, 'AddressListPage'>;
 

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AddressRecord } from '../../net/records';
 import { CommonUtils } from '../../ui/CommonUtils';
 import EditAddressPage from './EditAddressPage';
-import { fakeService, Refusal, routeProps, settle, watchToasts } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const ADD = '/User/Address';
 const EDIT = '/User/Address/AddressEdit';
@@ -49,9 +48,8 @@ afterEach(() => {
 
 function mount(bean?: AddressRecord) {
   const successCallback = jest.fn();
-  const { navigation, route, goBack } = routeProps('EditAddressPage', { successCallback, bean });
-  render(<EditAddressPage navigation={navigation} route={route} />);
-  return { successCallback, goBack };
+  const { navigation } = renderScreen(EditAddressPage, { successCallback, bean });
+  return { successCallback, goBack: navigation.goBack };
 }
 
 function type(placeholder: string, text: string) {

@@ -16,9 +16,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { AddressRecord } from '../../net/records';
-import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui/kit';
+import { FilledButton } from '../../ui/buttons';
+import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui';
 import type { RegionSelection } from '../../ui/CityPicker';
-import { fieldText, FieldRow, FilledButton, ROW_HEIGHT, styles as rowStyles } from './parts';
+import { fieldText } from '../../lib/fields';
+import { FieldRow, ROW_HEIGHT, styles as rowStyles } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'EditAddressPage'>;
 

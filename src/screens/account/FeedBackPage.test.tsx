@@ -1,16 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { RootStackParamList } from '../../app/routes';
 import { ImageBody } from '../../net/ImageBody';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { AppUtils } from '../../ui/AppUtils';
 import { CommonUtils } from '../../ui/CommonUtils';
 import FeedBackPage, { feedbackRefusal, shareOrderRefusal } from './FeedBackPage';
-import { fakeService, Refusal, routeProps, settle, watchToasts } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const SHARE = '/User/PrizeList/Addshaidan';
 const FEEDBACK = '/User/PrizeList/Addfeedback';
@@ -44,10 +44,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount(params: Record<string, unknown>) {
-  const { navigation, route, goBack } = routeProps('FeedBackPage', params);
-  render(<FeedBackPage navigation={navigation} route={route} />);
-  return { goBack };
+function mount(params: RootStackParamList['FeedBackPage']) {
+  const { navigation } = renderScreen(FeedBackPage, params);
+  return { goBack: navigation.goBack };
 }
 
 function addPictures(count: number) {

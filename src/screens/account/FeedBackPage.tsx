@@ -7,8 +7,10 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
-import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui/kit';
-import { characterCount, fieldText, FilledButton } from './parts';
+import { FilledButton } from '../../ui/buttons';
+import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui';
+import { fieldText } from '../../lib/fields';
+import { characterCount } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedBackPage'>;
 

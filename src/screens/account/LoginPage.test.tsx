@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
+import type { RootStackParamList } from '../../app/routes';
 import { RouteUtils, type NavigatorHandle } from '../../app/RouteUtils';
-import { HttpUtils } from '../../net/HttpUtils';
 import { MD5 } from '../../state/md5';
 import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
+import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer } from '../testKit';
 import LoginPage from './LoginPage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/config', () => ({
   config: {
     settings: {
@@ -32,19 +32,14 @@ jest.mock('../../ui/ToastUtils', () => ({
 const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
 const USER = { uid: '7', token: 'tk', username: '演示用户', money: '20.50', coin: '3', score: '10' };
 
-let request: jest.SpyInstance;
+const LOGIN = '/User/Login';
 
-function mount(params?: Record<string, unknown>, goBack = jest.fn()) {
-  const navigation = { goBack };
-  render(
-    <LoginPage
-      {...({
-        navigation,
-        route: { key: 'L-1', name: 'LoginPage', params },
-      } as unknown as React.ComponentProps<typeof LoginPage>)}
-    />,
-  );
-  return { navigation };
+let service: FakeService;
+
+function mount(params?: RootStackParamList['LoginPage'], goBack?: () => void) {
+  const rendered = renderScreen(LoginPage, params);
+  if (goBack) rendered.navigation.goBack.mockImplementation(goBack);
+  return rendered;
 }
 
 async function login(mobile: string, password: string) {
@@ -58,11 +53,11 @@ async function login(mobile: string, password: string) {
 beforeEach(() => {
   jest.clearAllMocks();
   replaceUser(undefined);
-  request = jest.spyOn(HttpUtils, 'request').mockReturnValue(answer({ ok: USER }) as never);
+  service = fakeService({ [LOGIN]: USER });
 });
 
 afterEach(() => {
-  request.mockRestore();
+  service.restore();
   replaceUser(undefined);
 });
 
@@ -77,7 +72,7 @@ describe('checks', () => {
     mount();
     await login(mobile, password);
     expect(toast.fail.mock.calls).toEqual([[message]]);
-    expect(request).not.toHaveBeenCalled();
+    expect(service.sent).toHaveLength(0);
   });
 });
 
@@ -88,8 +83,8 @@ describe('signing in', () => {
     mount({ successCallback: () => steps.push('callback') }, goBack);
     await login('13800138000', '123456');
 
-    const [path, fields] = request.mock.calls[0];
-    expect(path).toBe('/User/Login');
+    const [{ path, fields }] = service.sent;
+    expect(path).toBe(LOGIN);
     expect(fields.mobile).toBe('13800138000');
     expect(fields.password).toBe(MD5('123456'));
     expect(Object.values(fields)).not.toContain('123456');
@@ -98,7 +93,7 @@ describe('signing in', () => {
   });
 
   test('a refusal shows the service message and keeps the typed fields', async () => {
-    request.mockReturnValue(answer({ fail: { code: 1, msg: '密码错误' } }) as never);
+    service.answers[LOGIN] = new Refusal('密码错误');
     const { navigation } = mount();
     await login('13800138000', '654321');
     expect(toast.fail).toHaveBeenCalledWith('密码错误');
@@ -109,7 +104,7 @@ describe('signing in', () => {
   });
 
   test('a success without a user record does not become the session', async () => {
-    request.mockReturnValue(answer({ ok: '登录成功' }) as never);
+    service.answers[LOGIN] = '登录成功';
     const { navigation } = mount({ successCallback: jest.fn() });
     await login('13800138000', '123456');
     expect(UserManager.isLogin()).toBe(false);
@@ -138,10 +133,10 @@ describe('a gated route', () => {
   });
 
   /** Settlement asked for while signed out opens login; returns login's parameters. */
-  function askForSettlement(): Record<string, unknown> {
+  function askForSettlement(): RootStackParamList['LoginPage'] {
     RouteHelper.toRecharge();
     expect(dispatched.map((a) => a.payload?.name)).toEqual(['LoginPage']);
-    return dispatched[0].payload!.params!;
+    return dispatched[0].payload!.params as RootStackParamList['LoginPage'];
   }
 
   test('continues to the requested screen after login, with login closed first', async () => {

@@ -1,15 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import type { UserRecord } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
-import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
-import { SubmitButton } from '../SubmitButton';
+import { LinkButton, OutlinedButton, SubmitButton } from '../../ui/buttons';
+import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
@@ -18,27 +17,14 @@ interface State {
   password: string;
 }
 
-/** What the service answers with when it accepted the login; anything else must not become the session. */
-function isUserRecord(value: unknown): value is UserRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && 'uid' in value && 'token' in value
-  );
-}
-
 /** Signs a shopper in with a mobile number and password, then continues where they were going. */
 export default class LoginPage extends BasePage<Props, State> {
   state: State = { mobile: '', password: '' };
-  private unmounted = false;
 
   constructor(props: Props) {
     super(props);
     this.actionBarOpitions.title = '登录';
     this.isShowLoading = false;
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
   }
 
   /** "登录". */
@@ -47,23 +33,29 @@ export default class LoginPage extends BasePage<Props, State> {
     const { mobile, password } = this.state;
     if (!StringUtils.checkMobile(mobile)) return;
     if (!StringUtils.checkPassword(password)) return;
-    ApiService.postLogin(mobile, password).promise.then(
-      (user) => {
-        if (!isUserRecord(user)) {
-          ToastUtils.fail(typeof user === 'string' && user !== '' ? user : '登录失败');
-          return;
+    // The session is kept even when the shopper has left meanwhile: a shopper who already left with back
+    // does not want the gated screen any more, so only the way on belongs to this screen.
+    const signIn = (): Promise<boolean> =>
+      ApiService.postLogin(mobile, password).promise.then((user) => {
+        // Only a user record becomes the session; a text is what the service said instead.
+        if (typeof user === 'string') {
+          ToastUtils.fail(user !== '' ? user : '登录失败');
+          return false;
         }
         UserManager.setUser(user);
-        // A shopper who already left with back does not want the gated screen any more.
-        if (this.unmounted) return;
+        return true;
+      });
+    void this.request(
+      'login',
+      signIn,
+      (signedIn) => {
+        if (!signedIn) return;
         const callback = this.params?.successCallback;
         // Close first, so that a gated screen opens over the one that asked for it, not over login.
         this.props.navigation.goBack();
         if (typeof callback === 'function') callback();
       },
-      (failure: unknown) => {
-        if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
-      },
+      (failure: unknown) => ToastUtils.fail(toErrorRecord(failure).msg),
     );
   };
 
@@ -102,25 +94,11 @@ export default class LoginPage extends BasePage<Props, State> {
               underlineColorAndroid="transparent"
               onSubmitEditing={this.login}
             />
-            <TouchableOpacity
-              accessibilityRole="link"
-              accessibilityLabel="找回密码?"
-              hitSlop={8}
-              onPress={() => RouteHelper.toFindPassword()}
-            >
-              <Text style={styles.find}>找回密码?</Text>
-            </TouchableOpacity>
+            <LinkButton title="找回密码?" style={styles.find} onPress={() => RouteHelper.toFindPassword()} />
           </View>
         </View>
         <SubmitButton title="登录" onPress={this.login} />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="手机号快速注册"
-          style={styles.register}
-          onPress={() => RouteHelper.toRegister()}
-        >
-          <Text style={styles.registerText}>手机号快速注册</Text>
-        </TouchableOpacity>
+        <OutlinedButton title="手机号快速注册" onPress={() => RouteHelper.toRegister()} />
       </ScrollView>
     );
   }
@@ -133,16 +111,5 @@ const styles = StyleSheet.create({
   label: { width: 72, fontSize: 15, color: Theme.title },
   input: { flex: 1, height: 52, fontSize: 15, color: Theme.title, paddingHorizontal: 0 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.line },
-  find: { fontSize: 14, color: Theme.hint, marginLeft: 8 },
-  register: {
-    marginTop: 15,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  registerText: { color: Theme.hint, fontSize: 17 },
+  find: { marginLeft: 8 },
 });

@@ -7,14 +7,13 @@ import { RouteHelper } from '../../app/RouteHelper';
 import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import MinePage from './MinePage';
-import { fakeService, Refusal, settle } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderSheet, settle } from '../../testing/renderScreen';
 
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://svc', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const MODEL = '/User/Index/UserModel';
 const DEMO = { uid: 42, token: 'tok', username: '演示用户', img: 'head/42.png', money: '1', coin: '0', score: '0' };
@@ -41,7 +40,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const view = render(<MinePage switchTab={jest.fn()} />);
+  const view = renderSheet(MinePage);
   await settle();
   return view;
 }

@@ -4,16 +4,16 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, TouchableOpacity, View
 import { RouteHelper } from '../../app/RouteHelper';
 import type { TabSheetProps } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
-import type { Subscription } from '../../state/events';
 import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
-import { BasePage, Theme, width } from '../../ui/kit';
+import { TextButton } from '../../ui/buttons';
+import { BasePage, Theme, width } from '../../ui';
 import { useStatusBarHeight } from '../../ui/ActionBar';
 import { PagedList } from '../../ui/PagedList';
 import { displayId, headImageUri, mineEntries, type MineEntry } from './account';
-import { PlainRow } from './parts';
+import { PlainRow } from './formRows';
 
 type Props = PageProps & TabSheetProps;
 
@@ -31,7 +31,6 @@ function EmptyCell() {
   return <View style={styles.cell} />;
 }
 
-/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 /** The header's "设置", kept 10 units below the status bar, which the header picture reaches under. */
 function SettingsButton() {
   const top = useStatusBarHeight() + 10;
@@ -48,9 +47,8 @@ function SettingsButton() {
   );
 }
 
+/** The fifth tab ("我的"): who is signed in, and the way to the account's screens. */
 export default class MinePage extends BasePage<Props, State> {
-  private userSubscription: Subscription | null = null;
-
   constructor(props: Props) {
     super(props);
     this.state = { user: UserManager.user, headBgShown: false };
@@ -67,13 +65,7 @@ export default class MinePage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener((user) => this.setState({ user }));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.userSubscription?.remove();
-    this.userSubscription = null;
+    this.keep(UserManager.addListener((user) => this.setState({ user })));
   }
 
   renderActionBar(): React.ReactNode {
@@ -136,14 +128,12 @@ export default class MinePage extends BasePage<Props, State> {
               <Text style={styles.uid}>{`ID:${displayId(user)}`}</Text>
             </>
           ) : (
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="登录"
+            <TextButton
+              title="登录"
               style={styles.loginButton}
+              textStyle={[styles.loginText, { color: Theme.hint }]}
               onPress={() => RouteHelper.toLogin()}
-            >
-              <Text style={[styles.loginText, { color: Theme.hint }]}>登录</Text>
-            </TouchableOpacity>
+            />
           )}
         </View>
       </View>

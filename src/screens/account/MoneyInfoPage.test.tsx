@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { replaceUser } from '../../state/session';
 import MoneyInfoPage from './MoneyInfoPage';
-import { fakeService, routeProps, settle } from './testing';
+import { fakeService } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
 
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://web', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const RECORDS = '/User/Accountlist';
 
@@ -27,8 +25,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const { navigation, route } = routeProps('MoneyInfoPage');
-  render(<MoneyInfoPage navigation={navigation} route={route} />);
+  renderScreen(MoneyInfoPage);
   // The tab that is not shown mounts a moment later.
   act(() => {
     jest.advanceTimersByTime(1);

@@ -9,10 +9,11 @@ import { ApiService } from '../../net/ApiService';
 import type { AccountEntry } from '../../net/records';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
-import { BasePage, pixelSize, Theme, width } from '../../ui/kit';
+import { BarTextButton } from '../../ui/buttons';
+import { BasePage, pixelSize, Theme, width } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
+import { fieldText } from '../../lib/fields';
 import { balanceText, balanceTotal, entryAmount } from './account';
-import { BarTextButton, fieldText } from './parts';
 
 type Props = StackScreenProps<RootStackParamList, 'MoneyInfoPage'>;
 

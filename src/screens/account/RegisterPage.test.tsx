@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import * as clock from '../../state/clock';
 import RegisterPage from './RegisterPage';
-import { fakeService, Refusal, routeProps, settle, watchToasts } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const SEND_CODE = '/User/MobileVerify';
 const CHECK_CODE = '/User/MobileVerify/yanzhen';
@@ -28,9 +27,8 @@ afterEach(() => {
 });
 
 function mount(type: 'register' | 'find', info?: unknown) {
-  const { navigation, route, goBack } = routeProps('RegisterPage', { type, info });
-  const utils = render(<RegisterPage navigation={navigation} route={route} />);
-  return { ...utils, goBack };
+  const rendered = renderScreen(RegisterPage, { type, info });
+  return { ...rendered, goBack: rendered.navigation.goBack };
 }
 
 function typeMobile(mobile: string) {

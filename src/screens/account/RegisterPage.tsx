@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -9,8 +9,9 @@ import { toErrorRecord } from '../../net/errors';
 import * as clock from '../../state/clock';
 import { Images } from '../../state/Images';
 import { Strings } from '../../state/Strings';
-import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui/kit';
-import { FieldRow, FilledButton, LinkButton } from './parts';
+import { FilledButton, LinkButton, TextButton } from '../../ui/buttons';
+import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
+import { FieldRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
 
@@ -30,23 +31,18 @@ export default class RegisterPage extends BasePage<Props, State> {
   count = COUNTDOWN_START;
   private timer: clock.IntervalHandle | null = null;
   private requesting = false;
-  private closed = false;
 
   constructor(props: Props) {
     super(props);
     this.actionBarOpitions = { title: this.type === 'find' ? '找回密码' : '注册' };
     this.state = { mobile: '', code: '', codeButtonText: CODE_BUTTON_IDLE };
+    // the countdown ends with the screen
+    this.keep(() => this.stopCountdown());
   }
 
   get type(): string {
     const type = this.params?.type;
     return typeof type === 'string' ? type : 'register';
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.closed = true;
-    this.stopCountdown();
   }
 
   loadData(): void {
@@ -84,18 +80,23 @@ export default class RegisterPage extends BasePage<Props, State> {
     const { mobile } = this.state;
     if (!StringUtils.checkMobile(mobile)) return;
     this.requesting = true;
-    ApiService.getSecurityCode(mobile, this.type).promise.then(
-      (answer) => {
-        this.requesting = false;
-        ToastUtils.success(answer);
-        // A screen left while the request was on its way starts no timer.
-        if (!this.closed) this.startCountdown();
-      },
-      (failure: unknown) => {
-        this.requesting = false;
-        ToastUtils.fail(toErrorRecord(failure).msg);
-      },
-    );
+    // The answer is told even after the screen was left; a screen left meanwhile starts no timer.
+    const send = (): Promise<boolean> =>
+      ApiService.getSecurityCode(mobile, this.type).promise.then(
+        (answer) => {
+          this.requesting = false;
+          ToastUtils.success(answer);
+          return true;
+        },
+        (failure: unknown) => {
+          this.requesting = false;
+          ToastUtils.fail(toErrorRecord(failure).msg);
+          return false;
+        },
+      );
+    void this.request('code', send, (sent) => {
+      if (sent) this.startCountdown();
+    });
   };
 
   next = (): void => {
@@ -115,16 +116,13 @@ export default class RegisterPage extends BasePage<Props, State> {
     const disabled = this.counting;
     const text = this.state.codeButtonText;
     return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        accessibilityState={{ disabled }}
+      <TextButton
+        title={text}
         disabled={disabled}
         style={[styles.codeButton, { borderColor: disabled ? Theme.line : Theme.hint }]}
+        textStyle={[styles.codeText, { color: disabled ? Theme.subtitle : Theme.hint }]}
         onPress={this.getCode}
-      >
-        <Text style={[styles.codeText, { color: disabled ? Theme.subtitle : Theme.hint }]}>{text}</Text>
-      </TouchableOpacity>
+      />
     );
   }
 

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteUtils } from '../../app/RouteUtils';
 import { MD5 } from '../../state/md5';
 import SetPasswordPage from './SetPasswordPage';
-import { fakeService, Refusal, routeProps, settle, watchToasts } from './testing';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const REGISTER = '/User/register';
 const RESET = '/User/Setting/ResetPassword';
@@ -31,8 +30,7 @@ afterEach(() => {
 });
 
 function mount(type: 'register' | 'find') {
-  const { navigation, route } = routeProps('SetPasswordPage', { type, info: undefined, mobile: '13912345678' });
-  return render(<SetPasswordPage navigation={navigation} route={route} />);
+  return renderScreen(SetPasswordPage, { type, info: undefined, mobile: '13912345678' });
 }
 
 function fill(password: string, confirm: string, inviter = '') {

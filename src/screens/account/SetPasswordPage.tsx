@@ -5,8 +5,9 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import { BasePage, RouteUtils, ToastUtils } from '../../ui/kit';
-import { characterCount, FieldRow, FilledButton } from './parts';
+import { FilledButton } from '../../ui/buttons';
+import { BasePage, RouteUtils, ToastUtils } from '../../ui';
+import { characterCount, FieldRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPasswordPage'>;
 

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadingIndicator } from '../../net/LoadingIndicator';
 import { alert } from '../../platform/alert';
@@ -9,11 +8,10 @@ import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { AppUtils } from '../../ui/AppUtils';
 import SettingPage from './SettingPage';
-import { routeProps, settle, watchToasts } from './testing';
+import { renderScreen, settle } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 jest.mock('../../platform/cache', () => ({ cache: { getSize: jest.fn(), clear: jest.fn() } }));
 jest.mock('../../platform/device', () => ({
@@ -45,8 +43,7 @@ afterEach(() => {
 });
 
 async function mount() {
-  const { navigation, route } = routeProps('SettingPage');
-  render(<SettingPage navigation={navigation} route={route} />);
+  renderScreen(SettingPage);
   await settle();
 }
 
@@ -104,8 +101,7 @@ test('version check: "您当前已是最新版本" only when the check says this
 test('logout: only while signed in, after its confirmation; the button then goes and the screen stays', async () => {
   getSize.mockResolvedValue(0);
   replaceUser({ uid: '1', token: 't' });
-  const { navigation, route, goBack } = routeProps('SettingPage');
-  render(<SettingPage navigation={navigation} route={route} />);
+  const { navigation } = renderScreen(SettingPage);
   await settle();
   fireEvent.press(screen.getByText('退出登录'));
   expect(alert.alert).toHaveBeenCalledWith(
@@ -119,5 +115,5 @@ test('logout: only while signed in, after its confirmation; the button then goes
   answerAlert('确定');
   expect(UserManager.isLogin()).toBe(false);
   expect(screen.queryByText('退出登录')).toBeNull();
-  expect(goBack).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });

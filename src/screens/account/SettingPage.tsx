@@ -7,11 +7,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { alert } from '../../platform/alert';
 import { cache } from '../../platform/cache';
 import { device } from '../../platform/device';
-import type { Subscription } from '../../state/events';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
-import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui/kit';
-import { FilledButton, PlainRow } from './parts';
+import { FilledButton } from '../../ui/buttons';
+import { AppUtils, BasePage, LoadingIndicator, StringUtils, ToastUtils } from '../../ui';
+import { PlainRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'SettingPage'>;
 
@@ -23,9 +23,6 @@ interface State {
 
 /** About, version check, the cache, and logout. */
 export default class SettingPage extends BasePage<Props, State> {
-  private userSubscription: Subscription | null = null;
-  private closed = false;
-
   constructor(props: Props) {
     super(props);
     this.actionBarOpitions = { title: '设置' };
@@ -34,14 +31,7 @@ export default class SettingPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener((_user, isLogin) => this.setState({ isLogin }));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.closed = true;
-    this.userSubscription?.remove();
-    this.userSubscription = null;
+    this.keep(UserManager.addListener((_user, isLogin) => this.setState({ isLogin })));
   }
 
   loadData(): void {
@@ -49,15 +39,13 @@ export default class SettingPage extends BasePage<Props, State> {
     void this.measureCache();
   }
 
-  /** Shows the cache's size; an unmeasurable cache leaves the text as it was. */
-  async measureCache(): Promise<void> {
-    let bytes: number;
-    try {
-      bytes = await cache.getSize();
-    } catch {
-      return;
-    }
-    if (!this.closed) this.setState({ cacheSize: StringUtils.bytesToSize(bytes) });
+  /** Shows the cache's size; an unmeasurable cache leaves the text as it was. Settles once it has. */
+  measureCache(): Promise<void> {
+    return this.request(
+      'cacheSize',
+      () => cache.getSize(),
+      (bytes) => this.setState({ cacheSize: StringUtils.bytesToSize(bytes) }),
+    );
   }
 
   checkVersion = (): void => {

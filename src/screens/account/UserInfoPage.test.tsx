@@ -1,18 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { CommonUtils } from '../../ui/CommonUtils';
 import UserInfoPage from './UserInfoPage';
-import { routeProps } from './testing';
+import { renderScreen } from '../../testing/renderScreen';
 
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://svc', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -23,8 +20,7 @@ test('picture, name and "316200" followed by the uid; the picture opens in the v
   jest.useFakeTimers();
   const viewer = jest.spyOn(CommonUtils, 'showBigImages').mockImplementation(() => undefined);
   replaceUser({ uid: 42, token: 't', username: '小王', img: 'head/42.png' });
-  const { navigation, route } = routeProps('UserInfoPage');
-  render(<UserInfoPage navigation={navigation} route={route} />);
+  renderScreen(UserInfoPage);
   expect(screen.getByText('个人信息')).toBeTruthy();
   expect(screen.getByText('小王')).toBeTruthy();
   expect(screen.getByText('31620042')).toBeTruthy();

@@ -3,13 +3,13 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { Subscription } from '../../state/events';
 import { Images } from '../../state/Images';
 import type { UserRecord } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
-import { BasePage, CommonUtils } from '../../ui/kit';
+import { BasePage, CommonUtils } from '../../ui';
+import { fieldText } from '../../lib/fields';
 import { DISPLAY_ID_PREFIX, headImageUri } from './account';
-import { fieldText, PlainRow } from './parts';
+import { PlainRow } from './formRows';
 
 type Props = StackScreenProps<RootStackParamList, 'UserInfoPage'>;
 
@@ -21,7 +21,6 @@ const HEAD_SIZE = 60;
 
 /** The profile, read only. */
 export default class UserInfoPage extends BasePage<Props, State> {
-  private userSubscription: Subscription | null = null;
   private head = React.createRef<View>();
 
   constructor(props: Props) {
@@ -32,13 +31,7 @@ export default class UserInfoPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener((user) => this.setState({ user }));
-  }
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this.userSubscription?.remove();
-    this.userSubscription = null;
+    this.keep(UserManager.addListener((user) => this.setState({ user })));
   }
 
   loadData(): void {

@@ -2,8 +2,8 @@
 import type { AccountEntry, MineModelRecord } from '../../net/records';
 import type { UserRecord } from '../../state/session';
 import { AppUtils } from '../../ui/AppUtils';
-import { formatFenShort, toFen } from '../../ui/money';
-import { fieldText } from './parts';
+import { formatFenShort, toFen } from '../../lib/money';
+import { fieldText } from '../../lib/fields';
 
 /** The digits in front of every uid the shopper is shown. */
 export const DISPLAY_ID_PREFIX = '316200';

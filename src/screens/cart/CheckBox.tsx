@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images } from '../../state/Images';
-import { Theme } from '../../ui/kit';
+import { Theme } from '../../ui';
 
 export interface CheckBoxProps {
   checked: boolean;

@@ -1,19 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import { ApiService } from '../../net/ApiService';
 import type { OrderRow } from '../../net/records';
 import { replaceUser } from '../../state/session';
+import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import MyPartPage from './MyPartPage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
-jest.mock('../../net/ApiService', () => ({ ApiService: { postOrderList: jest.fn() } }));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toOrderStatus: jest.fn() },
 }));
 
-const api = ApiService as jest.Mocked<typeof ApiService>;
+const ORDERS = '/User/Orderlist';
+let service: FakeService;
+
 const route = RouteHelper as jest.Mocked<typeof RouteHelper>;
 
 const base = {
@@ -27,20 +28,8 @@ const MINE: OrderRow = { ...base, id: 1, shopid: 11, title: '我的', q_uid: '7'
 const OTHER: OrderRow = { ...base, id: 2, shopid: 12, title: '别人', q_uid: '8', status: 'Y', bprice: '4.5' };
 const NOBODY: OrderRow = { ...base, id: 3, shopid: 13, title: '无人', q_uid: '', status: 'N' };
 
-function pageOf(rows: OrderRow[]) {
-  return { promise: Promise.resolve(rows), cancel: jest.fn() } as never;
-}
-
 async function mount(params?: Record<string, unknown>) {
-  const navigation = { goBack: jest.fn() };
-  render(
-    <MyPartPage
-      {...({
-        navigation,
-        route: { key: 'M-1', name: 'MyPartPage', params },
-      } as unknown as React.ComponentProps<typeof MyPartPage>)}
-    />,
-  );
+  renderScreen(MyPartPage, params);
   await act(async () => undefined);
 }
 
@@ -50,14 +39,15 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   replaceUser({ uid: '7', token: 'tk' });
-  api.postOrderList.mockImplementation((_page, type) =>
-    pageOf(type === 'pay' ? [MINE] : [MINE, OTHER, NOBODY]),
-  );
+  service = fakeService({
+    [ORDERS]: (own: Record<string, unknown>) => (own.type === 'pay' ? [MINE] : [MINE, OTHER, NOBODY]),
+  });
 });
 
 afterEach(() => {
   // The lists batch their drawing on timers: let them finish inside act.
   act(() => jest.runOnlyPendingTimers());
+  service.restore();
   jest.useRealTimers();
   replaceUser(undefined);
 });
@@ -65,14 +55,14 @@ afterEach(() => {
 describe('tabs', () => {
   test('each tab asks for its own type once, on opening; switching does not reload', async () => {
     await mount();
-    expect(api.postOrderList.mock.calls).toEqual([
-      [1, 'all'],
-      [1, 'give'],
-      [1, 'pay'],
+    expect(service.to(ORDERS).map((r) => r.own)).toEqual([
+      { page: 1, type: 'all' },
+      { page: 1, type: 'give' },
+      { page: 1, type: 'pay' },
     ]);
     fireEvent.press(screen.getByRole('tab', { name: '待付款' }));
     expect(selectedTab()).toBe(2);
-    expect(api.postOrderList).toHaveBeenCalledTimes(3);
+    expect(service.to(ORDERS)).toHaveLength(3);
   });
 
   test.each([
@@ -126,15 +116,13 @@ describe('rows', () => {
     ['S', '去晒单>'],
     ['Y', '已完成'],
   ])('a mine row in state %s reads %s', async (status, title) => {
-    api.postOrderList.mockReturnValue(pageOf([{ ...MINE, status }]));
+    service.answers[ORDERS] = [{ ...MINE, status }];
     await mount();
     expect(within(screen.getByLabelText('全部订单')).getByText(title)).toBeTruthy();
   });
 
   test('a failed page shows the error text in the empty view', async () => {
-    const failed = Promise.reject({ code: 1, msg: '登录已过期' });
-    failed.catch(() => undefined);
-    api.postOrderList.mockReturnValue({ promise: failed, cancel: jest.fn() } as never);
+    service.answers[ORDERS] = new Refusal('登录已过期');
     await mount();
     // Hidden tabs are out of reach; the one on screen shows its own failure.
     expect(screen.getAllByText('登录已过期')).toHaveLength(1);

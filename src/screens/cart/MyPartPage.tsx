@@ -8,8 +8,9 @@ import { ApiService } from '../../net/ApiService';
 import type { OrderRow } from '../../net/records';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
-import { AppUtils, BasePage, Theme } from '../../ui/kit';
-import { marketPrice, savingPrice } from '../../ui/money';
+import { LinkButton, PillButton } from '../../ui/buttons';
+import { AppUtils, BasePage, Theme } from '../../ui';
+import { marketPrice, savingPrice } from '../../lib/money';
 import { PagedList } from '../../ui/PagedList';
 import { SegmentBar } from '../../ui/SegmentBar';
 import { shownName } from '../../ui/shownName';
@@ -19,10 +20,6 @@ type Props = StackScreenProps<RootStackParamList, 'MyPartPage'>;
 
 interface State {
   tab: number;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 const STAMPS: Record<RowKind, typeof Images.buy_over | null> = {
@@ -40,33 +37,22 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
   if (kind === 'mine') {
     const title = actionTitle(row.status);
     action = (
-      <TouchableOpacity
-        accessibilityRole="link"
-        accessibilityLabel={title || '订单状态'}
-        hitSlop={8}
+      <LinkButton
+        title={title}
+        label={title || '订单状态'}
+        fontSize={15}
         style={styles.link}
         onPress={() => RouteHelper.toOrderStatus(row)}
-      >
-        <Text style={styles.linkText}>{title}</Text>
-      </TouchableOpacity>
+      />
     );
   } else if (kind === 'other') {
     action = (
       <Text style={styles.footText}>
-        已返还<Text style={styles.red}>{text(row.bprice)}</Text>赠币
+        已返还<Text style={styles.red}>{row.bprice ?? ''}</Text>赠币
       </Text>
     );
   } else {
-    action = (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="继续砍价"
-        style={styles.filled}
-        onPress={openDetail}
-      >
-        <Text style={styles.filledText}>继续砍价</Text>
-      </TouchableOpacity>
-    );
+    action = <PillButton title="继续砍价" onPress={openDetail} />;
   }
   return (
     <TouchableOpacity
@@ -75,11 +61,11 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
       accessibilityLabel={
         shownName(
           `市场价:${marketPrice(row.market_price)}`,
-          `优惠价:${text(row.market_price)}`,
-          kind !== 'none' ? `购买时间:${text(row.q_end_time)}` : undefined,
+          `优惠价:${row.market_price ?? ''}`,
+          kind !== 'none' ? `购买时间:${row.q_end_time ?? ''}` : undefined,
           kind !== 'none' ? `${savingPrice(row.market_price)} 节省` : undefined,
-          kind === 'other' ? `已返还${text(row.bprice)}赠币` : undefined,
-          text(row.title),
+          kind === 'other' ? `已返还${row.bprice ?? ''}赠币` : undefined,
+          row.title ?? '',
         ) || '商品详情'
       }
       activeOpacity={0.85}
@@ -103,11 +89,11 @@ export function OrderItem({ row, uid }: { row: OrderRow; uid: string }) {
             市场价:<Text style={styles.struck}>{marketPrice(row.market_price)}</Text>
           </Text>
           <Text style={styles.line}>
-            优惠价:<Text style={styles.red}>{text(row.market_price)}</Text>
+            优惠价:<Text style={styles.red}>{row.market_price ?? ''}</Text>
           </Text>
           {kind !== 'none' ? (
             <Text style={styles.time} numberOfLines={1}>
-              购买时间:{text(row.q_end_time)}
+              购买时间:{row.q_end_time ?? ''}
             </Text>
           ) : null}
         </View>
@@ -128,7 +114,7 @@ function Band() {
 }
 
 function orderKey(row: OrderRow, index: number): string {
-  return `${text(row.id)}:${index}`;
+  return `${row.id}:${index}`;
 }
 
 /** The shopper's orders in three tabs; each tab pages on its own and keeps its pages while the screen lives. */
@@ -197,14 +183,4 @@ const styles = StyleSheet.create({
   },
   footText: { fontSize: 14, color: Theme.content },
   link: { paddingVertical: 6 },
-  linkText: { fontSize: 15, color: Theme.hint },
-  filled: {
-    height: 30,
-    paddingHorizontal: 14,
-    borderRadius: 15,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filledText: { color: 'white', fontSize: 14 },
 });

@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import { ApiService } from '../../net/ApiService';
 import type { AddressRecord, StatusRecord } from '../../net/records';
+import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer } from '../testKit';
 import OrderStatusPage from './OrderStatusPage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
-jest.mock('../../net/ApiService', () => ({
-  ApiService: { postLogisticInfo: jest.fn(), postConfirmAddress: jest.fn(), postConfirmGet: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toPay: jest.fn(), toAddressList: jest.fn(), toShopBask: jest.fn(), toDetail: jest.fn() },
 }));
@@ -19,7 +15,14 @@ jest.mock('../../ui/ToastUtils', () => ({
   ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
 }));
 
-const api = ApiService as jest.Mocked<typeof ApiService>;
+const STATUS = '/User/PrizeList/wuliu';
+const CONFIRM_ADDRESS = '/User/PrizeList/confirmAddr';
+const CONFIRM_GET = '/User/PrizeList/confirm';
+
+let service: FakeService;
+/** The own fields of each request to the path. */
+const sentTo = (path: string) => service.to(path).map((r) => r.own);
+
 const route = RouteHelper as jest.Mocked<typeof RouteHelper>;
 const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
 
@@ -62,16 +65,8 @@ function record(status: string, extra: Partial<StatusRecord> = {}): StatusRecord
 }
 
 async function mount(status: string, extra: Partial<StatusRecord> = {}) {
-  api.postLogisticInfo.mockReturnValue(answer({ ok: record(status, extra) }));
-  const navigation = { goBack: jest.fn() };
-  render(
-    <OrderStatusPage
-      {...({
-        navigation,
-        route: { key: 'S-1', name: 'OrderStatusPage', params: ROW },
-      } as unknown as React.ComponentProps<typeof OrderStatusPage>)}
-    />,
-  );
+  service.answers[STATUS] = record(status, extra);
+  const { navigation } = renderScreen(OrderStatusPage, ROW);
   await act(async () => undefined);
   act(() => jest.advanceTimersByTime(200));
   return { navigation };
@@ -99,9 +94,13 @@ function timeline(): string[] {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  service = fakeService();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
 
 describe('timeline', () => {
   const HEAD = '恭喜您，拍到了宝贝';
@@ -236,10 +235,9 @@ describe('actions', () => {
     await mount('N');
     fireEvent.press(screen.getByText('支付订单'));
     expect(route.toPay).toHaveBeenCalledWith(ROW, expect.any(Function));
-    api.postLogisticInfo.mockReturnValue(answer({ ok: record('A') }));
+    service.answers[STATUS] = record('A');
     await act(async () => route.toPay.mock.calls[0][1]!());
-    expect(api.postLogisticInfo).toHaveBeenCalledTimes(2);
-    expect(api.postLogisticInfo).toHaveBeenLastCalledWith(9);
+    expect(sentTo(STATUS)).toEqual([{ id: 9 }, { id: 9 }]);
     expect(screen.getByText('确认信息')).toBeTruthy();
   });
 
@@ -247,14 +245,14 @@ describe('actions', () => {
     await mount('A');
     fireEvent.press(screen.getByText('修改'));
     const chosen: AddressRecord = { ...HOME, id: 8, shouhuoren: '李四', jiedao: '西溪路2号' };
-    act(() => route.toAddressList.mock.calls[0][0]!(chosen));
+    await act(async () => route.toAddressList.mock.calls[0][0]!(chosen));
     expect(screen.getByText('李四')).toBeTruthy();
-    expect(api.postConfirmAddress).not.toHaveBeenCalled();
+    expect(sentTo(CONFIRM_ADDRESS)).toEqual([]);
 
-    api.postConfirmAddress.mockReturnValue(answer({ ok: '地址确认成功' }));
-    api.postLogisticInfo.mockReturnValue(answer({ ok: record('P') }));
+    service.answers[CONFIRM_ADDRESS] = '地址确认成功';
+    service.answers[STATUS] = record('P');
     await press('确认信息');
-    expect(api.postConfirmAddress).toHaveBeenCalledWith(41, 8);
+    expect(sentTo(CONFIRM_ADDRESS)).toEqual([{ rid: 41, aid: 8 }]);
     expect(toast.success).toHaveBeenCalledWith('地址确认成功');
     expect(screen.queryByText('确认信息')).toBeNull();
   });
@@ -263,29 +261,29 @@ describe('actions', () => {
     await mount('A', { dizhi: undefined });
     await press('确认信息');
     expect(toast.plain).toHaveBeenCalledWith('请先添加收货地址');
-    expect(api.postConfirmAddress).not.toHaveBeenCalled();
+    expect(sentTo(CONFIRM_ADDRESS)).toEqual([]);
 
     act(() => {
       fireEvent.press(screen.getByText('前往添加'));
     });
-    act(() => route.toAddressList.mock.calls[0][0]!(HOME));
-    api.postConfirmAddress.mockReturnValue(answer({ fail: { code: 1, msg: '地址不存在' } }));
+    await act(async () => route.toAddressList.mock.calls[0][0]!(HOME));
+    service.answers[CONFIRM_ADDRESS] = new Refusal('地址不存在');
     await press('确认信息');
     expect(toast.fail).toHaveBeenCalledWith('地址不存在');
-    expect(api.postLogisticInfo).toHaveBeenCalledTimes(1);
+    expect(sentTo(STATUS)).toHaveLength(1);
   });
 
   test('"确认收货" sends the record id; success toasts and reloads, a refusal says nothing', async () => {
     await mount('G');
     expect(screen.getByRole('button', { name: '确认收货' })).toBeTruthy();
-    api.postConfirmGet.mockReturnValue(answer({ fail: { code: 1, msg: '不可确认' } }));
+    service.answers[CONFIRM_GET] = new Refusal('不可确认');
     await press('确认收货');
-    expect(api.postConfirmGet).toHaveBeenCalledWith(300);
+    expect(sentTo(CONFIRM_GET)).toEqual([{ id: 300 }]);
     expect(toast.fail).not.toHaveBeenCalled();
-    expect(api.postLogisticInfo).toHaveBeenCalledTimes(1);
+    expect(sentTo(STATUS)).toHaveLength(1);
 
-    api.postConfirmGet.mockReturnValue(answer({ ok: '' }));
-    api.postLogisticInfo.mockReturnValue(answer({ ok: record('S') }));
+    service.answers[CONFIRM_GET] = '';
+    service.answers[STATUS] = record('S');
     await press('确认收货');
     expect(toast.success).toHaveBeenCalledWith('确认成功');
     expect(screen.getByText('晒单')).toBeTruthy();
@@ -309,26 +307,18 @@ describe('a failed load', () => {
     ['on opening', false],
     ['on a reload', true],
   ])('%s: toast with the message, and the screen closes', async (_when, reload) => {
-    const timeout = { fail: { code: -1, msg: '网络连接超时' } };
+    const timeout = new Refusal('网络连接超时', -1);
     if (reload) {
       const { navigation } = await mount('N');
-      api.postLogisticInfo.mockReturnValue(answer(timeout));
+      service.answers[STATUS] = timeout;
       fireEvent.press(screen.getByText('支付订单'));
       await act(async () => route.toPay.mock.calls[0][1]!());
       expect(toast.fail).toHaveBeenCalledWith('网络连接超时');
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       return;
     }
-    api.postLogisticInfo.mockReturnValue(answer(timeout));
-    const navigation = { goBack: jest.fn() };
-    render(
-      <OrderStatusPage
-        {...({
-          navigation,
-          route: { key: 'S-2', name: 'OrderStatusPage', params: ROW },
-        } as unknown as React.ComponentProps<typeof OrderStatusPage>)}
-      />,
-    );
+    service.answers[STATUS] = timeout;
+    const { navigation } = renderScreen(OrderStatusPage, ROW);
     await act(async () => undefined);
     expect(toast.fail).toHaveBeenCalledWith('网络连接超时');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { RootStackParamList, RouteFields } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import type { AddressRecord, Id, StatusRecord } from '../../net/records';
-import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
+import type { AddressRecord, OrderRow, StatusRecord } from '../../net/records';
+import { BottomBarButton, LinkButton, PillButton } from '../../ui/buttons';
+import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui';
 import {
   HEAD_STEP,
   mayShare,
@@ -18,6 +19,7 @@ import {
   WAIT_TEXT,
   type StepRelation,
 } from './timeline';
+import { NO_ORDER_ROW } from './orderRows';
 
 type Props = StackScreenProps<RootStackParamList, 'OrderStatusPage'>;
 
@@ -32,31 +34,6 @@ const DOT = 12;
 /** Height of a step's text line; the marker sits in its middle. */
 const LINE = 36;
 const RAIL = 30;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function SideButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={styles.sideButton}
-      onPress={onPress}
-    >
-      <Text style={styles.sideButtonText}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
-
-function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="link" accessibilityLabel={title} hitSlop={8} onPress={onPress}>
-      <Text style={styles.link}>{title}</Text>
-    </TouchableOpacity>
-  );
-}
 
 interface StepProps {
   index: number;
@@ -90,8 +67,6 @@ function Step({ index, current, side, isFirst, isLast, children }: StepProps) {
 /** The status of one order: its timeline and the one action its state allows. */
 export default class OrderStatusPage extends BasePage<Props, State> {
   state: State = { record: null };
-  private unmounted = false;
-  private loading: { cancel(): void } | null = null;
   private closed = false;
 
   constructor(props: Props) {
@@ -99,28 +74,20 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     this.actionBarOpitions.title = '中奖确认';
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.loading?.cancel();
-    super.componentWillUnmount();
+  private get row(): OrderRow {
+    return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
-  private get row(): RouteFields {
-    return this.params ?? {};
-  }
-
+  /** The order's status; a newer load cancels one still out. */
   loadData(): void {
-    this.loading?.cancel();
-    const handle = ApiService.postLogisticInfo(this.row.shopid as Id);
-    this.loading = handle;
-    handle.promise.then(
+    void this.request(
+      'status',
+      () => ApiService.postLogisticInfo(this.row.shopid),
       (record) => {
-        if (this.unmounted || this.loading !== handle) return;
-        this.setState({ record: record && typeof record === 'object' ? record : null });
+        this.setState({ record });
         this.showContent();
       },
       (failure: unknown) => {
-        if (this.unmounted || this.loading !== handle) return;
         const error = toErrorRecord(failure);
         ToastUtils.fail(error.msg);
         this.showError(error);
@@ -129,10 +96,8 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     );
   }
 
-  /** Reload after every action, and from the callbacks of the screens this one opens. */
-  reload = (): void => {
-    if (!this.unmounted) this.loadData();
-  };
+  /** Reload after every action, and from the callbacks of the screens this one opens (none once closed). */
+  reload = (): void => this.loadData();
 
   private close(): void {
     if (this.closed) return;
@@ -141,8 +106,10 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   }
 
   private chooseAddress = (): void => {
-    RouteHelper.toAddressList((address: AddressRecord) => {
-      if (this.unmounted || !address || typeof address !== 'object') return;
+    // The shopper's choice answers like a request: not taken once this screen has closed.
+    const choice = () => new Promise<AddressRecord>((resolve) => RouteHelper.toAddressList(resolve));
+    void this.request('address', choice, (address) => {
+      if (!address || typeof address !== 'object') return;
       // Held here only: nothing is sent until "确认信息".
       this.setState((s) => (s.record ? { record: { ...s.record, dizhi: address } } : s));
     });
@@ -154,7 +121,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       ToastUtils.plain(NO_ADDRESS_TOAST);
       return;
     }
-    ApiService.postConfirmAddress(this.row.id as Id, address.id).promise.then(
+    ApiService.postConfirmAddress(this.row.id, address.id).promise.then(
       (answer) => {
         ToastUtils.success(answer);
         this.reload();
@@ -164,8 +131,9 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   };
 
   private confirmGet = (): void => {
-    const id = this.state.record?.id;
-    ApiService.postConfirmGet(id as Id).promise.then(
+    const record = this.state.record;
+    if (!record) return;
+    ApiService.postConfirmGet(record.id).promise.then(
       () => {
         ToastUtils.success(CONFIRM_GET_OK);
         this.reload();
@@ -178,16 +146,16 @@ export default class OrderStatusPage extends BasePage<Props, State> {
 
   renderHeader(): React.ReactNode {
     const row = this.row;
-    const uri = AppUtils.checkImageUrl(text(row.thumb));
+    const uri = AppUtils.checkImageUrl(row.thumb ?? '');
     return (
       <View style={styles.header}>
         <View style={styles.thumb}>{uri ? <Image source={{ uri }} style={styles.thumb} /> : null}</View>
         <View style={styles.headerText}>
           <Text style={styles.title} numberOfLines={2}>
-            {text(row.title)}
+            {row.title ?? ''}
           </Text>
           <Text style={styles.deal}>
-            成交价:<Text style={styles.red}>¥{text(row.turnover)}</Text>
+            成交价:<Text style={styles.red}>¥{row.turnover ?? ''}</Text>
           </Text>
         </View>
       </View>
@@ -202,25 +170,29 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         <View style={styles.block}>
           <View style={styles.blockLine}>
             <Text style={styles.blockText}>您还未添加收货地址</Text>
-            {editable ? <LinkButton title="前往添加" onPress={this.chooseAddress} /> : null}
+            {editable ? (
+              <LinkButton title="前往添加" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+            ) : null}
           </View>
         </View>
       );
     }
     return (
       <View style={styles.block}>
-        <Text style={[styles.blockText, styles.blockName]}>{text(address.shouhuoren)}</Text>
-        <Text style={styles.blockText}>手机号码:{text(address.mobile)}</Text>
+        <Text style={[styles.blockText, styles.blockName]}>{address.shouhuoren ?? ''}</Text>
+        <Text style={styles.blockText}>手机号码:{address.mobile ?? ''}</Text>
         <View style={styles.blockLine}>
-          <Text style={styles.blockText}>QQ号码:{text(address.qq)}</Text>
-          {editable ? <LinkButton title="修改" onPress={this.chooseAddress} /> : null}
+          <Text style={styles.blockText}>QQ号码:{address.qq ?? ''}</Text>
+          {editable ? (
+            <LinkButton title="修改" fontSize={13} style={styles.gap} onPress={this.chooseAddress} />
+          ) : null}
         </View>
-        <Text style={styles.blockText}>支付宝:{text(address.alipay)}</Text>
+        <Text style={styles.blockText}>支付宝:{address.alipay ?? ''}</Text>
         <Text style={styles.blockText}>
-          收货地址:{text(address.sheng)}
-          {text(address.shi)}
-          {text(address.xian)}
-          {text(address.jiedao)}
+          收货地址:{address.sheng ?? ''}
+          {address.shi ?? ''}
+          {address.xian ?? ''}
+          {address.jiedao ?? ''}
         </Text>
       </View>
     );
@@ -229,10 +201,10 @@ export default class OrderStatusPage extends BasePage<Props, State> {
   renderShipping(record: StatusRecord): React.ReactNode {
     return (
       <View style={styles.block}>
-        <Text style={styles.blockText}>快递公司:{text(record.company)}</Text>
-        <Text style={styles.blockText}>快递单号:{text(record.company_code)}</Text>
-        <Text style={styles.blockText}>运费:{text(record.company_money)}</Text>
-        <Text style={styles.blockText}>发货时间:{text(record.fahuo_time)}</Text>
+        <Text style={styles.blockText}>快递公司:{record.company ?? ''}</Text>
+        <Text style={styles.blockText}>快递单号:{record.company_code ?? ''}</Text>
+        <Text style={styles.blockText}>运费:{record.company_money ?? ''}</Text>
+        <Text style={styles.blockText}>发货时间:{record.fahuo_time ?? ''}</Text>
       </View>
     );
   }
@@ -244,14 +216,19 @@ export default class OrderStatusPage extends BasePage<Props, State> {
     if (state === 'ahead') return <Text style={styles.side}>{WAIT_TEXT}</Text>;
     switch (s) {
       case 0:
-        return <Text style={styles.side}>{text(record.time)}</Text>;
+        return <Text style={styles.side}>{record.time ?? ''}</Text>;
       case 1:
-        return <SideButton title="确认信息" onPress={this.confirmAddress} />;
+        return <PillButton small style={styles.gap} title="确认信息" onPress={this.confirmAddress} />;
       case 3:
-        return <SideButton title="确认收货" onPress={this.confirmGet} />;
+        return <PillButton small style={styles.gap} title="确认收货" onPress={this.confirmGet} />;
       case 4:
         return mayShare(record.checked) ? (
-          <SideButton title="晒单" onPress={() => RouteHelper.toShopBask(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="晒单"
+            onPress={() => RouteHelper.toShopBask(this.row, this.reload)}
+          />
         ) : (
           <Text style={styles.side}>审核中</Text>
         );
@@ -265,9 +242,14 @@ export default class OrderStatusPage extends BasePage<Props, State> {
       return (
         <View style={[styles.block, styles.blockLine]}>
           <Text style={styles.blockText}>
-            支付成交价<Text style={styles.red}>(¥{text(record.turnover)})</Text>
+            支付成交价<Text style={styles.red}>(¥{record.turnover ?? ''})</Text>
           </Text>
-          <SideButton title="支付订单" onPress={() => RouteHelper.toPay(this.row, this.reload)} />
+          <PillButton
+            small
+            style={styles.gap}
+            title="支付订单"
+            onPress={() => RouteHelper.toPay(this.row, this.reload)}
+          />
         </View>
       );
     }
@@ -311,14 +293,7 @@ export default class OrderStatusPage extends BasePage<Props, State> {
         </ScrollView>
         <View style={styles.bottom}>
           <Text style={styles.bottomText}>手气不错,要乘胜追击哦</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="继续参与"
-            style={styles.again}
-            onPress={() => RouteHelper.toDetail(this.row.gid as Id | undefined, undefined)}
-          >
-            <Text style={styles.againText}>继续参与</Text>
-          </TouchableOpacity>
+          <BottomBarButton title="继续参与" onPress={() => RouteHelper.toDetail(this.row.gid, undefined)} />
         </View>
       </View>
     );
@@ -351,17 +326,8 @@ const styles = StyleSheet.create({
   stepLine: { minHeight: LINE, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepText: { fontSize: 14, color: Theme.title, flexShrink: 1 },
   side: { fontSize: 13, color: Theme.subtitle, marginLeft: 8 },
-  sideButton: {
-    marginLeft: 8,
-    height: 28,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sideButtonText: { color: 'white', fontSize: 13 },
-  link: { fontSize: 13, color: Theme.hint, marginLeft: 8 },
+  // between a step's text and the button beside it
+  gap: { marginLeft: 8 },
   block: {
     backgroundColor: Theme.background,
     borderRadius: 5,
@@ -382,12 +348,4 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.line,
   },
   bottomText: { flex: 1, fontSize: 14, color: Theme.content },
-  again: {
-    alignSelf: 'stretch',
-    width: 110,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  againText: { color: 'white', fontSize: 16 },
 });

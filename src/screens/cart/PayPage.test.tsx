@@ -1,34 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '../../net/ApiService';
 import { replaceUser } from '../../state/session';
+import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import { ToastUtils } from '../../ui/ToastUtils';
-import { answer } from '../testKit';
 import PayPage from './PayPage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
-jest.mock('../../net/ApiService', () => ({ ApiService: { postPayinfo: jest.fn() } }));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../ui/ToastUtils', () => ({
   ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
 }));
 
-const api = ApiService as jest.Mocked<typeof ApiService>;
 const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+
+const PAY = '/Index/Cart/payinfo';
+let service: FakeService;
 
 function mount(turnover: string, score: string, money: string, successCallback?: () => void) {
   replaceUser({ uid: '7', token: 'tk', score, money });
-  const navigation = { goBack: jest.fn() };
   const params = { id: 41, shopid: 9, title: '蓝牙耳机', turnover, status: 'N', successCallback };
-  render(
-    <PayPage
-      {...({
-        navigation,
-        route: { key: 'PayPage-1', name: 'PayPage', params },
-      } as unknown as React.ComponentProps<typeof PayPage>)}
-    />,
-  );
-  return { navigation };
+  return renderScreen(PayPage, params);
 }
 
 /** All text beneath an element, nested texts included. */
@@ -55,9 +46,13 @@ async function pay() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  service = fakeService();
 });
 
-afterEach(() => replaceUser(undefined));
+afterEach(() => {
+  service.restore();
+  replaceUser(undefined);
+});
 
 describe('shares', () => {
   test('recomputed on every flip; the balances show as sent', () => {
@@ -94,36 +89,36 @@ describe('paying', () => {
     fireEvent.press(screen.getByLabelText('砍币支付'));
     await pay();
     expect(toast.sad).toHaveBeenLastCalledWith('请选择至少一种支付方式');
-    expect(api.postPayinfo).not.toHaveBeenCalled();
+    expect(service.to(PAY)).toHaveLength(0);
   });
 
   test.each([
-    // ticked after the flips, type sent
+    // the boxes flipped (both start ticked), type sent
     [[], 'all'],
     [['砍币支付'], 'score'],
     [['购物币支付'], 'money'],
   ])('after flipping %j it sends type %s; success: toast, callback, close', async (flips, type) => {
-    api.postPayinfo.mockReturnValue(answer({ ok: '支付成功' }));
+    service.answers[PAY] = '支付成功';
     const steps: string[] = [];
     const { navigation } = mount('10', '10', '10', () => steps.push('callback'));
     navigation.goBack.mockImplementation(() => steps.push('close'));
     for (const title of flips) fireEvent.press(screen.getByLabelText(title));
     await pay();
-    expect(api.postPayinfo).toHaveBeenCalledWith(41, type);
+    expect(service.to(PAY).map((r) => r.own)).toEqual([{ rid: 41, type }]);
     expect(toast.success).toHaveBeenCalledWith('支付成功');
     expect(steps).toEqual(['callback', 'close']);
   });
 
   test('a balance exactly equal to the amount is enough', async () => {
-    api.postPayinfo.mockReturnValue(answer({ ok: 'ok' }));
+    service.answers[PAY] = 'ok';
     mount('30.5', '10', '20.50');
     await pay();
     expect(toast.sad).not.toHaveBeenCalled();
-    expect(api.postPayinfo).toHaveBeenCalledWith(41, 'all');
+    expect(service.to(PAY).map((r) => r.own)).toEqual([{ rid: 41, type: 'all' }]);
   });
 
   test('the sum check uses the session as it is now; a refused payment keeps the screen', async () => {
-    api.postPayinfo.mockReturnValue(answer({ fail: { code: 1, msg: '余额不足' } }));
+    service.answers[PAY] = new Refusal('余额不足');
     const { navigation } = mount('10', '4', '5');
     replaceUser({ uid: '7', token: 'tk', score: '4', money: '50' });
     await pay();

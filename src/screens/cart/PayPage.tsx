@@ -5,26 +5,22 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
-import type { Id } from '../../net/records';
+import type { OrderRow } from '../../net/records';
 import { UserManager } from '../../state/UserManager';
-import { BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { toFen } from '../../ui/money';
+import { SubmitButton } from '../../ui/buttons';
+import { BasePage, Theme, ToastUtils } from '../../ui';
+import { toFen } from '../../lib/money';
 import { TickMark } from './CheckBox';
+import { NO_ORDER_ROW } from './orderRows';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
-import { SubmitButton } from '../SubmitButton';
 
 type Props = StackScreenProps<RootStackParamList, 'PayPage'>;
 
 type State = PayChoice;
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Pays one order from the shopper's shopping coins and chop coins. */
 export default class PayPage extends BasePage<Props, State> {
   state: State = { useScore: true, useMoney: true };
-  private unmounted = false;
   // Read once when the screen is built: the texts keep these figures even if the session changes.
   private readonly turnover: string;
   private readonly scoreText: string;
@@ -38,17 +34,16 @@ export default class PayPage extends BasePage<Props, State> {
     this.actionBarOpitions.title = '商品支付';
     this.isShowLoading = false;
     const user = UserManager.user;
-    this.turnover = text(this.params?.turnover);
-    this.scoreText = text(user?.score);
-    this.moneyText = text(user?.money);
-    this.amountFen = toFen(this.params?.turnover);
+    this.turnover = this.row.turnover ?? '';
+    this.scoreText = user?.score ?? '';
+    this.moneyText = user?.money ?? '';
+    this.amountFen = toFen(this.row.turnover);
     this.scoreFen = toFen(user?.score);
     this.moneyFen = toFen(user?.money);
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    super.componentWillUnmount();
+  private get row(): OrderRow {
+    return this.props.route?.params ?? NO_ORDER_ROW;
   }
 
   private flip(which: keyof PayChoice): void {
@@ -70,16 +65,18 @@ export default class PayPage extends BasePage<Props, State> {
     }
     const type = payType(choice);
     if (!type) return;
-    ApiService.postPayinfo(this.params?.id as Id, type).promise.then(
-      (answer) => {
+    // A payment made is reported, and its callback run, even when the shopper has left meanwhile.
+    const payment = (): Promise<void> =>
+      ApiService.postPayinfo(this.row.id, type).promise.then((answer) => {
         ToastUtils.success(answer);
-        const callback = this.params?.successCallback;
+        const callback = this.props.route?.params?.successCallback;
         if (typeof callback === 'function') callback();
-        if (!this.unmounted) this.props.navigation.goBack();
-      },
-      (failure: unknown) => {
-        if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
-      },
+      });
+    void this.request(
+      'pay',
+      payment,
+      () => this.props.navigation.goBack(),
+      (failure: unknown) => ToastUtils.fail(toErrorRecord(failure).msg),
     );
   };
 
@@ -115,7 +112,7 @@ export default class PayPage extends BasePage<Props, State> {
       <ScrollView style={styles.fill} contentContainerStyle={styles.page}>
         <View style={styles.orderLine}>
           <Text style={styles.orderTitle} numberOfLines={2}>
-            {text(this.params?.title)}
+            {this.row.title ?? ''}
           </Text>
           <Text style={styles.orderPrice}>¥:{this.turnover}</Text>
         </View>

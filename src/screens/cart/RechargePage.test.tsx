@@ -1,26 +1,34 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reaction, runInAction } from 'mobx';
-import React from 'react';
 
-import { ApiService } from '../../net/ApiService';
 import type { PayChannel } from '../../net/records';
 import { payment } from '../../platform/payment';
+import { MD5 } from '../../state/md5';
+import { replaceUser } from '../../state/session';
 import { shopCar } from '../../state/shopCar';
+import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
+import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import { ToastUtils } from '../../ui/ToastUtils';
 import RechargePage from './RechargePage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
-jest.mock('../../net/ApiService', () => ({
-  ApiService: { getPaylist: jest.fn(), postAliPay: jest.fn(), postWXPay: jest.fn(), sanfangPay: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/payment', () => ({ payment: { alipay: jest.fn(), wechatPay: jest.fn() } }));
 jest.mock('../../state/UserManager', () => ({ UserManager: { update: jest.fn(async () => undefined) } }));
 jest.mock('../../ui/ToastUtils', () => ({
   ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
 }));
 
-const api = ApiService as jest.Mocked<typeof ApiService>;
+const CHANNELS_PATH = '/Index/Paylist';
+const ALIPAY = '/User/Alipay';
+const WXPAY = '/User/WXPay/weixinpay';
+const BANK = '/User/SanfPay';
+
+let service: FakeService;
+/** The own fields of each request to the path. */
+const sentTo = (path: string) => service.to(path).map((r) => r.own);
+
 const pay = payment as jest.Mocked<typeof payment>;
 const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
 
@@ -36,12 +44,6 @@ const CHANNELS: PayChannel[] = [
   },
 ];
 
-function handle<T>(outcome: { ok: T } | { fail: { code: number | string; msg: string } }) {
-  const promise = 'ok' in outcome ? Promise.resolve(outcome.ok) : Promise.reject(outcome.fail);
-  promise.catch(() => undefined);
-  return { promise, cancel: jest.fn() } as never;
-}
-
 /** Cart: 9.90 × 2 (selected) and 5 × 1 (unticked), so the charge is 18 and one line is left after paying. */
 function fillCart() {
   runInAction(() => {
@@ -54,13 +56,8 @@ function fillCart() {
 }
 
 async function mount(params: Record<string, unknown> = {}, channels: PayChannel[] = CHANNELS) {
-  api.getPaylist.mockReturnValue(handle({ ok: { pay_list: channels } }));
-  const navigation = { goBack: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'RechargePage-1', name: 'RechargePage', params },
-  } as unknown as React.ComponentProps<typeof RechargePage>;
-  render(<RechargePage {...props} />);
+  service.answers[CHANNELS_PATH] = { pay_list: channels };
+  const { navigation } = renderScreen(RechargePage, params);
   await act(async () => undefined);
   // Let the loading cover fade out.
   act(() => jest.advanceTimersByTime(200));
@@ -76,10 +73,13 @@ async function submit() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  service = fakeService();
   fillCart();
 });
 
 afterEach(() => {
+  service.restore();
+  replaceUser(undefined);
   jest.useRealTimers();
 });
 
@@ -99,15 +99,8 @@ describe('what is being paid for', () => {
   });
 
   test('a failed channel request keeps the loading view', async () => {
-    api.getPaylist.mockReturnValue(handle({ fail: { code: -1, msg: '网络连接超时' } }));
-    render(
-      <RechargePage
-        {...({
-          navigation: { goBack: jest.fn() },
-          route: { key: 'k', name: 'RechargePage' },
-        } as unknown as React.ComponentProps<typeof RechargePage>)}
-      />,
-    );
+    service.answers[CHANNELS_PATH] = new Refusal('网络连接超时', -1);
+    renderScreen(RechargePage);
     await act(async () => undefined);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
   });
@@ -117,7 +110,7 @@ describe('submit', () => {
   test('Alipay success: request fields, data handed on unchanged, then the success steps in order', async () => {
     const steps: string[] = [];
     const orderData = 'app_id=1&biz_content=x';
-    api.postAliPay.mockReturnValue(handle({ ok: orderData }));
+    service.answers[ALIPAY] = orderData;
     pay.alipay.mockResolvedValue({ resultStatus: '9000' });
     toast.success.mockImplementation((m) => void steps.push(`toast ${String(m)}`));
     (UserManager.update as jest.Mock).mockImplementation(async () => void steps.push('update'));
@@ -131,7 +124,7 @@ describe('submit', () => {
 
     await submit();
 
-    expect(api.postAliPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS' });
+    expect(sentTo(ALIPAY)).toEqual([{ money: 18, apktype: 'KS' }]);
     expect(pay.alipay).toHaveBeenCalledWith(orderData);
     expect(steps).toEqual(['toast 充值成功', 'update', 'filter', 'callback', 'close']);
     expect(shopCar.data.map((l) => l.title)).toEqual(['雨伞']);
@@ -148,8 +141,8 @@ describe('submit', () => {
     ['wechat', { errCode: '-1' }, false],
   ])('%s reporting %j: success %p', async (kind, result, success) => {
     const row = kind === 'alipay' ? 0 : 1;
-    api.postAliPay.mockReturnValue(handle({ ok: { order: 1 } }));
-    api.postWXPay.mockReturnValue(handle({ ok: { prepayid: 'p' } }));
+    service.answers[ALIPAY] = { order: 1 };
+    service.answers[WXPAY] = { prepayid: 'p' };
     pay.alipay.mockResolvedValue(result as never);
     pay.wechatPay.mockResolvedValue(result as never);
     const { navigation } = await mount();
@@ -170,7 +163,7 @@ describe('submit', () => {
   });
 
   test('a refused request shows the service message and leaves everything as it was', async () => {
-    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: '服务繁忙' } }));
+    service.answers[ALIPAY] = new Refusal('服务繁忙');
     const { navigation } = await mount();
     await submit();
     expect(toast.fail).toHaveBeenCalledWith('服务繁忙');
@@ -178,7 +171,7 @@ describe('submit', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(shopCar.dataLength).toBe(2);
     // The shopper may try again.
-    api.postAliPay.mockReturnValue(handle({ ok: 'x' }));
+    service.answers[ALIPAY] = 'x';
     pay.alipay.mockResolvedValue({ resultStatus: '9000' });
     await submit();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -188,15 +181,15 @@ describe('submit', () => {
     await mount({}, []);
     await submit();
     expect(toast.sad).toHaveBeenCalledWith('支付渠道维护中');
-    expect(api.postAliPay).not.toHaveBeenCalled();
+    expect(service.sent.map((r) => r.path)).toEqual([CHANNELS_PATH]);
   });
 
   test('sanfpay sends its sub-type, tells the shopper the web step is unavailable, and reports nothing as paid', async () => {
-    api.sanfangPay.mockReturnValue(handle({ ok: { url: 'https://pay.example/step' } }));
+    service.answers[BANK] = { url: 'https://pay.example/step' };
     const { navigation } = await mount();
     fireEvent.press(screen.getByLabelText(/^银行卡支付/));
     await submit();
-    expect(api.sanfangPay).toHaveBeenCalledWith({ money: 18, apktype: 'KS', type: 'unionpay' });
+    expect(sentTo(BANK)).toEqual([{ money: 18, apktype: 'KS', type: 'unionpay' }]);
     expect(toast.plain).toHaveBeenCalledTimes(1);
     expect(toast.success).not.toHaveBeenCalled();
     expect(UserManager.update).not.toHaveBeenCalled();
@@ -205,7 +198,8 @@ describe('submit', () => {
   });
 
   test('link fields replace request fields of the same name, but never the signature or session fields', async () => {
-    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: 'x' } }));
+    service.answers[ALIPAY] = new Refusal('x');
+    replaceUser({ uid: '7', token: 'tk' });
     await mount({
       money: '88',
       apktype: 'QD',
@@ -216,7 +210,10 @@ describe('submit', () => {
       successCallback: undefined,
     });
     await submit();
-    expect(api.postAliPay).toHaveBeenCalledWith({ money: '88', apktype: 'QD', extra: 'y' });
+    const [request] = service.to(ALIPAY);
+    expect(request.own).toEqual({ money: '88', apktype: 'QD', extra: 'y' });
+    const signature = MD5(`${String(request.fields.t)}${Strings.SECRET_KEY}`);
+    expect(request.fields).toMatchObject({ uid: '7', token: 'tk', sn: signature });
   });
 
   test.each([
@@ -225,13 +222,13 @@ describe('submit', () => {
   ])(
     "a link's money of %s is the amount shown and charged; only the cart total pays for the cart",
     async (_case, money, cartAfter) => {
-      api.postWXPay.mockReturnValue(handle({ ok: { prepayid: 'p' } }));
+      service.answers[WXPAY] = { prepayid: 'p' };
       pay.wechatPay.mockResolvedValue({ errCode: 0 });
       const { navigation } = await mount({ money });
       expect(screen.getByText(`总需支付:${money}元`)).toBeTruthy();
       fireEvent.press(screen.getByLabelText(/^微信支付/));
       await submit();
-      expect(api.postWXPay).toHaveBeenCalledWith({ money, apktype: 'KS' });
+      expect(sentTo(WXPAY)).toEqual([{ money, apktype: 'KS' }]);
       expect(toast.success).toHaveBeenCalledWith('充值成功');
       expect(UserManager.update).toHaveBeenCalledTimes(1);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -241,11 +238,11 @@ describe('submit', () => {
 
   test('with no selected line the table is empty and the charge is 0', async () => {
     shopCar.data[0].setCheck(false);
-    api.postAliPay.mockReturnValue(handle({ fail: { code: 1, msg: 'x' } }));
+    service.answers[ALIPAY] = new Refusal('x');
     await mount();
     expect(screen.queryByText('保温杯')).toBeNull();
     expect(screen.getByText('总需支付:0元')).toBeTruthy();
     await submit();
-    expect(api.postAliPay).toHaveBeenCalledWith({ money: 0, apktype: 'KS' });
+    expect(sentTo(ALIPAY)).toEqual([{ money: 0, apktype: 'KS' }]);
   });
 });

@@ -13,10 +13,10 @@ import { ALIPAY_SUCCESS, type PaymentModule } from '../../platform/payment/types
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
-import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui/kit';
-import { parseFen } from '../../ui/money';
+import { SubmitButton } from '../../ui/buttons';
+import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui';
+import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
-import { SubmitButton } from '../SubmitButton';
 
 const payment: PaymentModule = platformPayment;
 
@@ -30,6 +30,9 @@ export const NO_CHANNEL = '支付渠道维护中';
 export const WEB_PAY_UNAVAILABLE = '该渠道的网页支付暂不能在应用内完成，请选择其他支付方式';
 
 type Props = StackScreenProps<RootStackParamList, 'RechargePage'>;
+
+/** How a payment ended: paid, refused by the cashier, handed to a web step, or through no known channel. */
+type PayOutcome = 'paid' | 'unpaid' | 'web' | 'none';
 
 interface State {
   channels: PayChannel[];
@@ -65,14 +68,12 @@ export function paymentFields(
  * link's `money` of another amount pays for something else, and its success leaves the cart as it is.
  */
 export function paysForCart(fields: Fields): boolean {
-  return parseFen(fields.money) === shopCar.allPrice * 100;
+  return parseFen(fields.money) === toFen(shopCar.allPrice);
 }
 
 /** Settlement: pays the selected cart lines through a channel the service lists. */
 export default class RechargePage extends BasePage<Props, State> {
   state: State = { channels: [], selected: 0 };
-  private unmounted = false;
-  private cancelList: (() => void) | null = null;
   /** A payment is on its way (request, cashier); further taps wait for it. */
   private paying = false;
 
@@ -81,19 +82,12 @@ export default class RechargePage extends BasePage<Props, State> {
     this.actionBarOpitions.title = '结算';
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.cancelList?.();
-    super.componentWillUnmount();
-  }
-
   loadData(): void {
-    const handle = ApiService.getPaylist();
-    this.cancelList = () => handle.cancel();
-    handle.promise.then(
+    void this.request(
+      'channels',
+      () => ApiService.getPaylist(),
       (record) => {
-        if (this.unmounted) return;
-        const list = record && Array.isArray(record.pay_list) ? record.pay_list : [];
+        const list = record ? record.pay_list : [];
         this.setState({ channels: list, selected: 0 });
         this.showContent();
       },
@@ -103,58 +97,65 @@ export default class RechargePage extends BasePage<Props, State> {
     );
   }
 
-  /** "确认支付". */
-  submit = async (): Promise<void> => {
+  /** "确认支付"; settles once the payment's outcome has been shown. */
+  submit = (): Promise<void> => {
     const { channels, selected } = this.state;
     if (channels.length === 0) {
       ToastUtils.sad(NO_CHANNEL);
-      return;
+      return Promise.resolve();
     }
-    if (this.paying) return;
+    if (this.paying) return Promise.resolve();
     const channel = channels[selected] ?? channels[0];
     const fields = paymentFields(channel, this.params);
     const forCart = paysForCart(fields);
     this.paying = true;
-    try {
-      switch (channel.pay_class) {
-        case 'alipay': {
-          const data = await ApiService.postAliPay(fields).promise;
-          const result = await payment.alipay(data);
-          this.finish(result.resultStatus === ALIPAY_SUCCESS, forCart);
-          break;
-        }
-        case 'wechat': {
-          const data = await ApiService.postWXPay(fields).promise;
-          const result = await payment.wechatPay(data);
-          this.finish(isWeChatSuccess(result.errCode), forCart);
-          break;
-        }
-        case 'sanfpay':
-          await ApiService.sanfangPay(fields).promise;
-          // Its web payment step has no screen here: say so, and report nothing as paid.
-          if (!this.unmounted) ToastUtils.plain(WEB_PAY_UNAVAILABLE);
-          break;
-        default:
-          break;
-      }
-    } catch (failure) {
-      if (!this.unmounted) ToastUtils.fail(toErrorRecord(failure).msg);
-    } finally {
+    const run = this.pay(channel, fields, forCart).finally(() => {
       this.paying = false;
-    }
+    });
+    return this.request(
+      'pay',
+      () => run,
+      (outcome) => {
+        // Its web payment step has no screen here: say so, and report nothing as paid.
+        if (outcome === 'web') ToastUtils.plain(WEB_PAY_UNAVAILABLE);
+        else if (outcome === 'paid') this.props.navigation.goBack();
+      },
+      (failure: unknown) => ToastUtils.fail(toErrorRecord(failure).msg),
+    );
   };
 
-  private finish(paid: boolean, forCart: boolean): void {
+  /** Runs the payment through its channel; what it changes outside this screen happens even if it closed. */
+  private async pay(channel: PayChannel, fields: Fields, forCart: boolean): Promise<PayOutcome> {
+    switch (channel.pay_class) {
+      case 'alipay': {
+        const data = await ApiService.postAliPay(fields).promise;
+        const result = await payment.alipay(data);
+        return this.finish(result.resultStatus === ALIPAY_SUCCESS, forCart);
+      }
+      case 'wechat': {
+        const data = await ApiService.postWXPay(fields).promise;
+        const result = await payment.wechatPay(data);
+        return this.finish(isWeChatSuccess(result.errCode), forCart);
+      }
+      case 'sanfpay':
+        await ApiService.sanfangPay(fields).promise;
+        return 'web';
+      default:
+        return 'none';
+    }
+  }
+
+  private finish(paid: boolean, forCart: boolean): PayOutcome {
     if (!paid) {
       ToastUtils.fail(PAY_FAILED);
-      return;
+      return 'unpaid';
     }
     ToastUtils.success(PAY_OK);
     void UserManager.update();
     if (forCart) shopCar.filterCheckShop();
     const callback = this.params?.successCallback;
     if (typeof callback === 'function') callback();
-    if (!this.unmounted) this.props.navigation.goBack();
+    return 'paid';
   }
 
   renderTable(): React.ReactNode {

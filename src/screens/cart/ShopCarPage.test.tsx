@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import React from 'react';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { shopCar } from '../../state/shopCar';
+import { renderSheet } from '../../testing/renderScreen';
 import ShopCarPage from './ShopCarPage';
 
-jest.mock('../../platform/statusBar', () => require('../testKit').statusBarMock());
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toRecharge: jest.fn(), toAddressList: jest.fn() },
 }));
@@ -29,15 +29,11 @@ function fillCart() {
   });
 }
 
-function mount() {
-  const switchTab = jest.fn();
-  render(<ShopCarPage switchTab={switchTab} />);
-  return { switchTab };
-}
+const mount = () => renderSheet(ShopCarPage);
 
 const box = (title: string) => screen.getByLabelText(`选择${title}`);
 const isTicked = (label: string) => screen.getByLabelText(label).props.accessibilityState?.checked;
-const settleText = () => screen.getByText(/^结算:\(/).props.children.join('');
+const settleText = () => [screen.getByText(/^结算:\(/).props.children].flat().join('');
 
 beforeEach(() => {
   resetCart();

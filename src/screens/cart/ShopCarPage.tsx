@@ -3,17 +3,15 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { TabSheetProps } from '../../app/tabTypes';
+import { ALL_GOODS_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { Images } from '../../state/Images';
 import { shopCar, type ShopCarItem } from '../../state/shopCar';
-import { ActionBar, AppUtils, BasePage, Theme } from '../../ui/kit';
+import { BarTextButton, BottomBarButton, TextButton } from '../../ui/buttons';
+import { ActionBar, AppUtils, BasePage, Theme } from '../../ui';
 import type { PageProps } from '../../ui/BasePage';
 import { shownName } from '../../ui/shownName';
 import { CheckBox } from './CheckBox';
 import { Stepper } from './Stepper';
-
-/** The all-goods sheet, where "前往添加" leads. */
-const ALL_GOODS_TAB = 2;
 
 export type ShopCarPageProps = PageProps & TabSheetProps;
 
@@ -87,27 +85,9 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
 
   renderActionBar(): React.ReactNode {
     const isEmpty = shopCar.dataLength === 0;
-    const left = (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="收货地址"
-        style={styles.barButton}
-        onPress={() => RouteHelper.toAddressList()}
-      >
-        <Text style={styles.barText}>收货地址</Text>
-      </TouchableOpacity>
-    );
+    const left = <BarTextButton title="收货地址" onPress={() => RouteHelper.toAddressList()} />;
     const editTitle = shopCar.isEditMode ? '完成' : '编辑';
-    const right = isEmpty ? null : (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={editTitle}
-        style={styles.barButton}
-        onPress={() => shopCar.reversalEdit()}
-      >
-        <Text style={styles.barText}>{editTitle}</Text>
-      </TouchableOpacity>
-    );
+    const right = isEmpty ? null : <BarTextButton title={editTitle} onPress={() => shopCar.reversalEdit()} />;
     return <ActionBar {...this.actionBarOpitions} leftView={left} rightView={right} />;
   }
 
@@ -116,14 +96,12 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
       <View style={styles.empty}>
         <Image source={Images.ic_empty} style={styles.emptyImage} resizeMode="contain" />
         <Text style={styles.emptyText}>购物车没有商品</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="前往添加"
+        <TextButton
+          title="前往添加"
           style={styles.emptyButton}
+          textStyle={styles.emptyButtonText}
           onPress={() => this.props.switchTab(ALL_GOODS_TAB)}
-        >
-          <Text style={styles.emptyButtonText}>前往添加</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }
@@ -145,14 +123,7 @@ class ShopCarPage extends BasePage<ShopCarPageProps> {
             ¥{shopCar.allPrice}
           </Text>
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={`结算:(${count})`}
-          style={styles.settle}
-          onPress={() => RouteHelper.toRecharge()}
-        >
-          <Text style={styles.settleText}>结算:({count})</Text>
-        </TouchableOpacity>
+        <BottomBarButton title={`结算:(${count})`} onPress={() => RouteHelper.toRecharge()} />
       </View>
     );
   }
@@ -190,8 +161,6 @@ export default observer(ShopCarPage);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  barButton: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  barText: { fontSize: 15, color: Theme.title },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -222,15 +191,6 @@ const styles = StyleSheet.create({
   sum: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 12 },
   sumLabel: { fontSize: 14, color: Theme.title },
   sumValue: { fontSize: 17, fontWeight: 'bold', color: Theme.hint },
-  settle: {
-    alignSelf: 'stretch',
-    minWidth: 110,
-    paddingHorizontal: 12,
-    backgroundColor: Theme.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  settleText: { color: 'white', fontSize: 16 },
   empty: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
   emptyImage: { marginTop: 80, width: 140, height: 140 },
   emptyText: { marginTop: 15, fontSize: 16, color: Theme.content },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Images } from '../../state/Images';
-import { Theme } from '../../ui/kit';
+import { Theme } from '../../ui';
 
 export const STEPPER_MIN = 1;
 export const STEPPER_MAX = 99;

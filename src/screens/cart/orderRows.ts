@@ -1,14 +1,13 @@
-import type { OrderRow } from '../../net/records';
+import { readOrderRow, type OrderRow } from '../../net/records';
+
+/** The row a screen of one order reads when it was opened without one: every field empty. */
+export const NO_ORDER_ROW: OrderRow = readOrderRow({})!;
 
 /** Whose order a row is: the shopper's, somebody else's, or nobody's yet. */
 export type RowKind = 'mine' | 'other' | 'none';
 
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export function rowKind(row: Pick<OrderRow, 'q_uid'>, uid: string): RowKind {
-  const holder = idText(row.q_uid);
+  const holder = row.q_uid ?? '';
   if (holder === '') return 'none';
   return holder === uid ? 'mine' : 'other';
 }

@@ -1,4 +1,4 @@
-import { toFen } from '../../ui/money';
+import { toFen } from '../../lib/money';
 import { payRefusal, payType, shares, type PayChoice } from './payShares';
 
 const BOTH: PayChoice = { useScore: true, useMoney: true };

@@ -1,6 +1,6 @@
 // Paying an order from the coin balances. Every figure is whole fen, so shares and sums carry no
 // binary-fraction digits and a balance exactly equal to the amount is enough.
-import { formatFenShort } from '../../ui/money';
+import { formatFenShort } from '../../lib/money';
 
 /** A share that is fixed at nothing. */
 export const ZERO_SHARE = '0.00';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../net/records';
+import { TextButton } from '../../ui/buttons';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { Theme } from '../../ui/kit';
-import { marketPrice } from '../../ui/money';
+import { Theme } from '../../ui';
+import { marketPrice } from '../../lib/money';
 import { fixedRowBox } from '../../ui/PagedList';
 import { shownName } from '../../ui/shownName';
 
@@ -41,14 +42,12 @@ export const AllGoodsItem = React.memo(function AllGoodsItem({ item, onOpen, onA
           <Text style={styles.market} numberOfLines={1}>
             {market}
           </Text>
-          <TouchableOpacity
+          <TextButton
+            title="加入购物车"
             style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="加入购物车"
+            textStyle={styles.buttonText}
             onPress={() => onAdd(item)}
-          >
-            <Text style={styles.buttonText}>加入购物车</Text>
-          </TouchableOpacity>
+          />
         </View>
       </View>
     </Pressable>

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
@@ -7,22 +6,19 @@ import { shopCar } from '../../state/shopCar';
 import { pixelSize } from '../../ui/metrics';
 import { ToastUtils } from '../../ui/ToastUtils';
 import AllGoodsPage from './AllGoodsPage';
-import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { products } from '../../testing/records';
+import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: {
-    setHidden: jest.fn(),
-    setTranslucent: jest.fn(),
-    setBackgroundColor: jest.fn(),
-    setBarStyle: jest.fn(),
-  },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
+
+const LIST = '/Index/Category/GoodsList';
 
 let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('getGoodsList');
+  service = fakeService({}, { hold: true });
   shopCar.data = [];
 });
 
@@ -33,22 +29,22 @@ afterEach(() => {
 
 describe('all goods', () => {
   test('page 1 is quiet with an empty cateid; its arrival uncovers the rows; later pages show the overlay', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} />);
+    renderSheet(AllGoodsPage);
     expect(screen.getByText('全部商品')).toBeTruthy();
-    expect(service.argsOf('getGoodsList')).toEqual([[1, '', false]]);
-    await service.answer('getGoodsList', products(10));
+    expect(service.asked(LIST)).toEqual([[{ page: 1, cateid: '' }, false]]);
+    await service.answer(LIST, products(10));
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('商品0')).toBeTruthy();
     fireEvent(screen.getByTestId('all-goods-list'), 'onEndReached', { distanceFromEnd: 0 });
-    expect(service.argsOf('getGoodsList')[1]).toEqual([2, '', true]);
+    expect(service.asked(LIST)[1]).toEqual([{ page: 2, cateid: '' }, true]);
   });
 
   test('"加入购物车" three times: one line of quantity 3 and the toast each time; the row opens the detail', async () => {
     const toast = jest.spyOn(ToastUtils, 'success').mockImplementation(() => undefined);
     const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
-    render(<AllGoodsPage switchTab={jest.fn()} />);
-    await service.answer('getGoodsList', products(2));
+    renderSheet(AllGoodsPage);
+    await service.answer(LIST, products(2));
     fadeCovers();
     const add = screen.getAllByLabelText('加入购物车')[1];
     for (let i = 0; i < 3; i += 1) fireEvent.press(add);
@@ -60,25 +56,25 @@ describe('all goods', () => {
   });
 
   test('a failed page 1 uncovers the empty view with the message; "重新加载" asks again with the overlay', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} />);
-    await service.fail('getGoodsList', '网络连接超时');
+    renderSheet(AllGoodsPage);
+    await service.fail(LIST, '网络连接超时');
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('网络连接超时')).toBeTruthy();
     fireEvent.press(screen.getByText('重新加载'));
-    expect(service.argsOf('getGoodsList')[1]).toEqual([1, '', true]);
+    expect(service.asked(LIST)[1]).toEqual([{ page: 1, cateid: '' }, true]);
   });
 
   test('an answer that is not a list is an empty page', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} />);
-    await service.answer('getGoodsList', '没有商品');
+    renderSheet(AllGoodsPage);
+    await service.answer(LIST, '没有商品');
     fadeCovers();
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   test('rows are placed without measuring: at the height they are drawn with, each with its hairline', async () => {
-    render(<AllGoodsPage switchTab={jest.fn()} />);
-    await service.answer('getGoodsList', products(10));
+    renderSheet(AllGoodsPage);
+    await service.answer(LIST, products(10));
     fadeCovers();
     const drawn = StyleSheet.flatten(screen.getByLabelText(/^商品3 优惠价¥/).props.style).height;
     const { getItemLayout } = screen.UNSAFE_getByType(FlatList).props;

@@ -6,7 +6,7 @@ import { ApiService } from '../../net/ApiService';
 import type { ProductRecord } from '../../net/records';
 import { shopCar } from '../../state/shopCar';
 import type { PageProps } from '../../ui/BasePage';
-import { BasePage, ToastUtils } from '../../ui/kit';
+import { BasePage, ToastUtils } from '../../ui';
 import { fixedRowLayout, PagedList } from '../../ui/PagedList';
 import { ALL_GOODS_ROW_HEIGHT, AllGoodsItem } from './AllGoodsItem';
 import { keyOfGoods, listRequest, reveal } from './listLoading';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DealRecord } from '../../net/records';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { pixelSize, Theme } from '../../ui/kit';
-import { marketPrice, savingPrice } from '../../ui/money';
+import { pixelSize, Theme } from '../../ui';
+import { marketPrice, savingPrice } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 
 /** Every row of the latest-deals list is this high. */

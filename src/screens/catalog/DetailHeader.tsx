@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { ProductDetailRecord } from '../../net/records';
 import { Images } from '../../state/Images';
-import { pixelSize, Theme } from '../../ui/kit';
+import { pixelSize, Theme } from '../../ui';
 import { SegmentBar } from '../../ui/SegmentBar';
 import { shownName } from '../../ui/shownName';
 import { DetailPicBanner } from './DetailPicBanner';

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { RouteUtils } from '../../app/RouteUtils';
@@ -8,7 +7,8 @@ import { replaceUser } from '../../state/session';
 import { shopCar } from '../../state/shopCar';
 import { CommonUtils } from '../../ui/CommonUtils';
 import DetailPage from './DetailPage';
-import { fadeCovers, fakeService, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
 jest.mock('../../platform/config', () => ({
   config: {
@@ -24,9 +24,7 @@ jest.mock('../../platform/config', () => ({
   },
 }));
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const mockWebViewProps: { source: { uri: string; headers?: Record<string, string> } }[] = [];
 jest.mock('../../platform/webView', () => ({
@@ -36,23 +34,12 @@ jest.mock('../../platform/webView', () => ({
   },
 }));
 
-let service: FakeService;
-let page: DetailPage | null;
+const DETAIL = '/Index/ShopDetail';
+const SHARES = '/Index/Shaidan';
 
-function mount(params: { gid?: string; id?: string }) {
-  page = null;
-  const navigation = { goBack: jest.fn() };
-  render(
-    <DetailPage
-      ref={(p) => {
-        page = p;
-      }}
-      navigation={navigation as never}
-      route={{ key: 'DetailPage-1', name: 'DetailPage', params } as never}
-    />,
-  );
-  return navigation;
-}
+let service: FakeService;
+
+const mount = (params: { gid?: string; id?: string }) => renderScreen(DetailPage, params);
 
 function detail(overrides: Record<string, unknown> = {}) {
   return {
@@ -82,13 +69,13 @@ function share(n: number, extra: Record<string, unknown> = {}) {
 }
 
 async function showDetail(record = detail()) {
-  await service.answer('getShopDetail', record);
+  await service.answer(DETAIL, record);
   fadeCovers();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('getShopDetail', 'getShaidanList');
+  service = fakeService({}, { hold: true });
   shopCar.data = [];
   replaceUser(undefined);
   RouteUtils.routeStack = [];
@@ -102,48 +89,48 @@ afterEach(() => {
 
 describe('loading the detail', () => {
   test('opened with gid only: asks by gid, then every reload asks by the id of the answer; the header follows the latest answer', async () => {
-    mount({ gid: 'g5' });
-    expect(service.argsOf('getShopDetail')).toEqual([['g5', undefined, false]]);
+    const { page } = mount({ gid: 'g5' });
+    expect(service.asked(DETAIL)).toEqual([[{ gid: 'g5' }, false]]);
     await showDetail();
     expect(screen.getByText(/保温杯/)).toBeTruthy();
     expect(screen.getByText('¥49.50')).toBeTruthy();
 
     // Pull-to-refresh of the share orders reloads the detail too, now by the answer's id and with the overlay.
-    await act(async () => page!.shareList.current!.onRefresh());
-    expect(service.argsOf('getShopDetail')[1]).toEqual(['g5', 'o9', true]);
-    await service.answer('getShopDetail', detail({ title: '新保温杯', market_price: '59.00' }));
+    await act(async () => page().shareList.current!.onRefresh());
+    expect(service.asked(DETAIL)[1]).toEqual([{ id: 'o9' }, true]);
+    await service.answer(DETAIL, detail({ title: '新保温杯', market_price: '59.00' }));
     expect(screen.getByText(/新保温杯/)).toBeTruthy();
     expect(screen.getByText('¥59.00')).toBeTruthy();
   });
 
   test('a failed load shows the error view; "重新加载" asks again and, once the list is drawn, its page 1 too', async () => {
-    mount({ gid: 'g5', id: 'o1' });
-    await service.fail('getShopDetail', '商品已下架');
+    const { page } = mount({ gid: 'g5', id: 'o1' });
+    await service.fail(DETAIL, '商品已下架');
     fadeCovers();
     expect(screen.getByText('商品已下架')).toBeTruthy();
     fireEvent.press(screen.getByText('重新加载'));
-    expect(service.argsOf('getShopDetail')[1]).toEqual(['g5', 'o1', false]);
+    expect(service.asked(DETAIL)[1]).toEqual([{ id: 'o1' }, false]);
     await showDetail();
     expect(screen.queryByText('商品已下架')).toBeNull();
-    expect(service.argsOf('getShaidanList')).toEqual([[1, 'g5', undefined, false]]);
+    expect(service.asked(SHARES)).toEqual([[{ page: 1, gid: 'g5' }, false]]);
 
     // A later failure and reload: the detail and share-order page 1 again, both with the overlay.
-    await act(async () => page!.shareList.current!.onRefresh());
-    await service.fail('getShopDetail', '网络错误');
+    await act(async () => page().shareList.current!.onRefresh());
+    await service.fail(DETAIL, '网络错误');
     fadeCovers();
     fireEvent.press(within(screen.getByTestId('page-error')).getByText('重新加载'));
-    expect(service.argsOf('getShopDetail')).toHaveLength(4);
-    expect(service.argsOf('getShaidanList').slice(-1)).toEqual([[1, 'g5', undefined, true]]);
+    expect(service.to(DETAIL)).toHaveLength(4);
+    expect(service.asked(SHARES).slice(-1)).toEqual([[{ page: 1, gid: 'g5' }, true]]);
   });
 
   test('an older answer arriving after a newer request is dropped', async () => {
-    mount({ id: 'o9' });
+    const { page } = mount({ id: 'o9' });
     await showDetail();
-    await act(async () => page!.shareList.current!.onRefresh());
-    const older = service.last('getShopDetail');
-    await act(async () => page!.shareList.current!.onRefresh());
-    await service.answer('getShopDetail', detail({ title: '最新标题' }));
-    await act(async () => older.resolve(detail({ title: '过时标题' })));
+    await act(async () => page().shareList.current!.onRefresh());
+    const older = service.last(DETAIL);
+    await act(async () => page().shareList.current!.onRefresh());
+    await service.answer(DETAIL, detail({ title: '最新标题' }));
+    await older.answer(detail({ title: '过时标题' }));
     expect(screen.getByText(/最新标题/)).toBeTruthy();
     expect(screen.queryByText(/过时标题/)).toBeNull();
   });
@@ -153,8 +140,8 @@ describe('share orders', () => {
   test('opened without gid the requests carry no product; entries without sd_time are not drawn', async () => {
     mount({ id: 'o9' });
     await showDetail();
-    expect(service.argsOf('getShaidanList')).toEqual([[1, undefined, undefined, false]]);
-    await service.answer('getShaidanList', [share(1), { sd_title: '无时间' }, 'x', share(2, { sd_time: '' })]);
+    expect(service.asked(SHARES)).toEqual([[{ page: 1 }, false]]);
+    await service.answer(SHARES, [share(1), { sd_title: '无时间' }, 'x', share(2, { sd_time: '' })]);
     expect(screen.getByText('晒单1')).toBeTruthy();
     expect(screen.queryByText('无时间')).toBeNull();
     expect(screen.queryByText('晒单2')).toBeNull();
@@ -225,20 +212,20 @@ describe('description page', () => {
   });
 
   test('a new answer loads the page with fresh fields; a script address is not loaded', async () => {
-    mount({ id: 'o9' });
+    const { page } = mount({ id: 'o9' });
     await showDetail();
     const first = mockWebViewProps[mockWebViewProps.length - 1].source.uri;
     act(() => {
       jest.advanceTimersByTime(2000);
     });
-    await act(async () => page!.shareList.current!.onRefresh());
-    await service.answer('getShopDetail', detail());
+    await act(async () => page().shareList.current!.onRefresh());
+    await service.answer(DETAIL, detail());
     const second = mockWebViewProps[mockWebViewProps.length - 1].source.uri;
     expect(query(second).get('t')).not.toBe(query(first).get('t'));
 
-    await act(async () => page!.shareList.current!.onRefresh());
+    await act(async () => page().shareList.current!.onRefresh());
     const drawn = mockWebViewProps.length;
-    await service.answer('getShopDetail', detail({ url: 'javascript:alert(1)' }));
+    await service.answer(DETAIL, detail({ url: 'javascript:alert(1)' }));
     expect(mockWebViewProps.length).toBe(drawn);
   });
 });

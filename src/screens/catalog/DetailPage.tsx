@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
+import { isFieldRecord } from '../../lib/fields';
+import { CART_TAB } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { Id, ProductDetailRecord, ShaidanRecord } from '../../net/records';
@@ -12,8 +14,8 @@ import type { WebSource } from '../../platform/webView/types';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
-import { BackButton } from '../../ui/ActionBar';
-import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui/kit';
+import { BackButton, TextButton } from '../../ui/buttons';
+import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
 import { DetailHeader } from './DetailHeader';
@@ -21,7 +23,6 @@ import { buildWebSource } from './web/address';
 
 type Props = StackScreenProps<RootStackParamList, 'DetailPage'>;
 
-const CART_TAB = 3;
 /** The description page takes the screen's height less the title bar and the order button. */
 const DESCRIPTION_HEIGHT = Math.max(0, screenHeight - 120);
 
@@ -39,12 +40,8 @@ function present(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-function isRecord(value: unknown): value is ProductDetailRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isShareOrder(value: unknown): value is ShaidanRecord {
-  return isRecord(value) && typeof value.sd_time === 'string' && value.sd_time !== '';
+  return isFieldRecord(value) && typeof value.sd_time === 'string' && value.sd_time !== '';
 }
 
 /** One product: pictures, price, heat, its description page and its share orders, and "立即下单". */
@@ -54,8 +51,6 @@ export default class DetailPage extends BasePage<Props, State> {
   /** The identifiers the next load asks by; `id` becomes the answer's after the first answer. */
   gid: Id | undefined;
   id: Id | undefined;
-  private detailSeq = 0;
-  private unmounted = false;
   /** The first share-order page is fetched under the loading view's cover, so it is quiet. */
   private shareQuiet = true;
 
@@ -83,12 +78,6 @@ export default class DetailPage extends BasePage<Props, State> {
     };
   }
 
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.detailSeq += 1;
-    super.componentWillUnmount();
-  }
-
   /** First show and "重新加载": the detail, and page 1 of the share orders when they are drawn. */
   loadData(): void {
     this.requestDetail();
@@ -101,12 +90,12 @@ export default class DetailPage extends BasePage<Props, State> {
 
   /** Asks for the detail; only the newest answer is drawn. */
   requestDetail(): void {
-    const seq = ++this.detailSeq;
-    ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading).promise.then(
+    void this.request(
+      'detail',
+      () => ApiService.getShopDetail(this.gid, this.id, !this.isShowLoading),
       (answer) => {
-        if (seq !== this.detailSeq || this.unmounted) return;
-        if (!isRecord(answer)) {
-          // A success without a product cannot be drawn.
+        if (!answer) {
+          // A success without a product record cannot be drawn.
           this.showError(null);
           return;
         }
@@ -115,7 +104,6 @@ export default class DetailPage extends BasePage<Props, State> {
         this.showContent();
       },
       (failure: unknown) => {
-        if (seq !== this.detailSeq || this.unmounted) return;
         this.showError(toErrorRecord(failure));
       },
     );
@@ -173,14 +161,12 @@ export default class DetailPage extends BasePage<Props, State> {
           onRefreshCallBack={() => this.requestDetail()}
           style={styles.list}
         />
-        <TouchableOpacity
+        <TextButton
+          title="立即下单"
           style={[styles.orderButton, { backgroundColor: Theme.hint }]}
-          accessibilityRole="button"
-          accessibilityLabel="立即下单"
+          textStyle={styles.orderText}
           onPress={this.order}
-        >
-          <Text style={styles.orderText}>立即下单</Text>
-        </TouchableOpacity>
+        />
       </View>
     );
   }

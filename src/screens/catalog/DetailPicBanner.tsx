@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppUtils, CommonUtils, Theme, width as screenWidth } from '../../ui/kit';
+import { AppUtils, CommonUtils, Theme, width as screenWidth } from '../../ui';
 
 export const BANNER_HEIGHT = 160;
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductRecord } from '../../net/records';
+import { TextButton } from '../../ui/buttons';
 import { GoodsThumb } from '../../ui/GoodsThumb';
-import { pixelSize, Theme, width } from '../../ui/kit';
-import { marketPrice } from '../../ui/money';
+import { pixelSize, Theme, width } from '../../ui';
+import { marketPrice } from '../../lib/money';
 import { PriceLabel } from '../../ui/PriceLabel';
 import { shownName } from '../../ui/shownName';
 
@@ -42,14 +43,12 @@ export const HomeGoodsItem = React.memo(function HomeGoodsItem({
         <Text style={styles.market} numberOfLines={1}>
           {market}
         </Text>
-        <TouchableOpacity
+        <TextButton
+          title="立即下单"
           style={[styles.button, { backgroundColor: Theme.hint }]}
-          accessibilityRole="button"
-          accessibilityLabel="立即下单"
+          textStyle={styles.buttonText}
           onPress={() => onOrder(item)}
-        >
-          <Text style={styles.buttonText}>立即下单</Text>
-        </TouchableOpacity>
+        />
       </View>
     </Pressable>
   );

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
@@ -9,37 +8,34 @@ import { UserManager } from '../../state/UserManager';
 import HomePage from './HomePage';
 import { AppUtils } from '../../ui/AppUtils';
 import { startHomeLoad, takeHomeLoad, thumbUri } from './homeStart';
-import { fadeCovers, fakeService, products, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { products } from '../../testing/records';
+import { fadeCovers, renderSheet } from '../../testing/renderScreen';
+
+const HEADER = '/Index/Shouye/guide';
+const ACTIVITY = '/Index/Activity';
+const GOODS = '/Index/Shoplist';
 
 let service: FakeService;
-let page: HomePage | null;
 
-function mount(onReady?: () => void) {
-  page = null;
-  return render(
-    <HomePage
-      switchTab={jest.fn()}
-      onReady={onReady}
-      ref={(p) => {
-        page = p;
-      }}
-    />,
-  );
-}
+const mount = (onReady?: () => void) => renderSheet(HomePage, { onReady });
 
 /** Answers the pending header requests; the goods page only when one was asked for. */
 async function answerHeader(goods?: unknown) {
-  await service.answer('getShouye', { guide: [] });
-  await service.answer('getActivity', []);
-  if (goods !== undefined) await service.answer('getShopList', goods);
+  await service.answer(HEADER, { guide: [] });
+  await service.answer(ACTIVITY, []);
+  if (goods !== undefined) await service.answer(GOODS, goods);
   fadeCovers();
 }
 
-const shopListPages = () => service.argsOf('getShopList').map(([p, cls, overlay]) => [p, cls, overlay]);
+/** Page, class and overlay flag of each goods request. */
+const shopListPages = () => service.to(GOODS).map((r) => [r.own.page, r.own.class, r.overlay]);
+/** The overlay flag of each header request. */
+const headerLoads = () => service.to(HEADER).map((r) => r.overlay);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('getShouye', 'getActivity', 'getShopList');
+  service = fakeService({}, { hold: true });
   shopCar.data = [];
 });
 
@@ -51,18 +47,18 @@ afterEach(() => {
 describe('header load', () => {
   test('first load: three quiet requests, the grid draws the kept page 1 and then asks the service for page 2', async () => {
     mount();
-    expect(service.argsOf('getShouye')).toEqual([[false]]);
-    expect(service.argsOf('getActivity')).toEqual([[]]);
+    expect(headerLoads()).toEqual([false]);
+    expect(service.to(ACTIVITY).map((r) => r.own)).toEqual([{}]);
     expect(shopListPages()).toEqual([[1, 'hot', false]]);
 
     // Two answers in, one still out: still loading, no grid.
-    await service.answer('getShouye', {});
-    await service.answer('getActivity', []);
+    await service.answer(HEADER, {});
+    await service.answer(ACTIVITY, []);
     fadeCovers();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(screen.queryByTestId('home-grid')).toBeNull();
 
-    await service.answer('getShopList', products(10));
+    await service.answer(GOODS, products(10));
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('商品0')).toBeTruthy();
@@ -79,14 +75,14 @@ describe('header load', () => {
 
   test('retry: a failed getActivity alone shows the error; "重新加载" asks all three again and its page 1 is drawn', async () => {
     mount();
-    await service.fail('getActivity', '活动加载失败');
+    await service.fail(ACTIVITY, '活动加载失败');
     fadeCovers();
     expect(screen.getByText('活动加载失败')).toBeTruthy();
     expect(screen.queryByTestId('home-grid')).toBeNull();
 
     fireEvent.press(screen.getByText('重新加载'));
     // Still before the first success: all three again, and still quiet.
-    expect(service.argsOf('getShouye')).toEqual([[false], [false]]);
+    expect(headerLoads()).toEqual([false, false]);
     expect(shopListPages()).toEqual([
       [1, 'hot', false],
       [1, 'hot', false],
@@ -100,44 +96,44 @@ describe('header load', () => {
   });
 
   test('refresh: page 1 and then the header without goods, with the overlay; a failed refresh shows the error over the grid', async () => {
-    mount();
+    const { page } = mount();
     await answerHeader(products(10));
-    await act(async () => page!.grid.current!.onRefresh());
+    await act(async () => page().grid.current!.onRefresh());
     expect(shopListPages()[1]).toEqual([1, 'hot', true]);
-    expect(service.argsOf('getShouye')).toEqual([[false], [true]]);
-    expect(service.of('getActivity')).toHaveLength(2);
+    expect(headerLoads()).toEqual([false, true]);
+    expect(service.to(ACTIVITY)).toHaveLength(2);
     expect(shopListPages()).toHaveLength(2);
 
-    await service.answer('getShopList', products(10, 20));
-    await service.fail('getShouye', '服务繁忙');
+    await service.answer(GOODS, products(10, 20));
+    await service.fail(HEADER, '服务繁忙');
     fadeCovers();
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(screen.getByText('商品20')).toBeTruthy();
 
     // "重新加载" after a success: the two header requests and page 1 of the grid, all with the overlay.
     fireEvent.press(screen.getByText('重新加载'));
-    expect(service.argsOf('getShouye')).toEqual([[false], [true], [true]]);
+    expect(headerLoads()).toEqual([false, true, true]);
     expect(shopListPages()).toEqual([
       [1, 'hot', false],
       [1, 'hot', true],
       [1, 'hot', true],
     ]);
-    await service.answer('getShopList', products(10, 40));
+    await service.answer(GOODS, products(10, 40));
     await answerHeader();
     expect(screen.queryByText('服务繁忙')).toBeNull();
     expect(screen.getByText('商品40')).toBeTruthy();
   });
 
   test('a header load that fails after a newer one started is not applied', async () => {
-    mount();
+    const { page } = mount();
     await answerHeader(products(10));
-    await act(async () => page!.grid.current!.onRefresh());
-    const older = service.last('getShouye');
-    await act(async () => page!.grid.current!.onRefresh());
-    await service.answer('getShopList', products(10));
+    await act(async () => page().grid.current!.onRefresh());
+    const older = service.last(HEADER);
+    await act(async () => page().grid.current!.onRefresh());
+    await service.answer(GOODS, products(10));
     await answerHeader();
     // The first refresh's request fails late: the newer load already succeeded, so no error view.
-    await act(async () => older.reject({ code: 1, msg: '过时的失败' }));
+    await older.fail('过时的失败');
     fadeCovers();
     expect(screen.queryByText('过时的失败')).toBeNull();
     expect(screen.getByText('商品0')).toBeTruthy();
@@ -147,20 +143,20 @@ describe('header load', () => {
 describe('ready report to the tab container', () => {
   test.each([
     ['the grid is drawn', async () => answerHeader(products(10)), '商品0'],
-    ['the failure is shown', async () => service.fail('getShouye', '首页加载失败'), '首页加载失败'],
+    ['the failure is shown', async () => service.fail(HEADER, '首页加载失败'), '首页加载失败'],
   ])('once, when %s', async (_case, settle, text) => {
     const onReady = jest.fn();
-    mount(onReady);
-    await service.answer('getActivity', []);
+    const { page } = mount(onReady);
+    await service.answer(ACTIVITY, []);
     expect(onReady).not.toHaveBeenCalled();
     await settle();
     fadeCovers();
     expect(screen.getByText(text)).toBeTruthy();
     expect(onReady).toHaveBeenCalledTimes(1);
     // a later load tells nothing
-    await act(async () => page?.loadData());
-    await service.answer('getShouye', {});
-    await service.answer('getActivity', []);
+    await act(async () => page().loadData());
+    await service.answer(HEADER, {});
+    await service.answer(ACTIVITY, []);
     expect(onReady).toHaveBeenCalledTimes(1);
   });
 });
@@ -172,7 +168,7 @@ describe('the first load started ahead of the sheet', () => {
 
   test('answered before the sheet is built: the grid comes with the sheet, without a request or a loading view', async () => {
     startHomeLoad();
-    expect(service.argsOf('getShouye')).toEqual([[false]]);
+    expect(headerLoads()).toEqual([false]);
     expect(shopListPages()).toEqual([[1, 'hot', false]]);
     await answerHeader(products(10));
     const onReady = jest.fn();
@@ -180,22 +176,22 @@ describe('the first load started ahead of the sheet', () => {
     expect(screen.getByText('商品0')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(onReady).toHaveBeenCalledTimes(1);
-    expect(service.calls).toHaveLength(3);
+    expect(service.sent).toHaveLength(3);
     // it is taken once: the next sheet loads for itself
     mount();
-    expect(service.calls).toHaveLength(6);
+    expect(service.sent).toHaveLength(6);
   });
 
   test('answered: the pictures of the first screen’s six cells are fetched at once, at the addresses the cells draw', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     startHomeLoad();
-    await service.answer('getShouye', {});
-    await service.answer('getActivity', []);
+    await service.answer(HEADER, {});
+    await service.answer(ACTIVITY, []);
     expect(prefetch).not.toHaveBeenCalled();
     const page = products(10);
     page[1].thumb = '';
     page[2].thumb = 'http://elsewhere/p.png';
-    await service.answer('getShopList', page);
+    await service.answer(GOODS, page);
     expect(prefetch.mock.calls.map(([uri]) => uri)).toEqual(
       [0, 2, 3, 4, 5].map((i) => AppUtils.checkImageUrl(page[i].thumb)),
     );
@@ -210,29 +206,29 @@ describe('the first load started ahead of the sheet', () => {
 
   test.each([
     ['answered', async () => answerHeader(products(10)), '商品0'],
-    ['failed', async () => service.fail('getShopList', '商品加载失败'), '商品加载失败'],
+    ['failed', async () => service.fail(GOODS, '商品加载失败'), '商品加载失败'],
   ])('still out when the sheet is built, then %s: the sheet waits for it instead of asking again', async (_c, settle, text) => {
     startHomeLoad();
     mount();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
-    expect(service.calls).toHaveLength(3);
+    expect(service.sent).toHaveLength(3);
     await settle();
     fadeCovers();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(service.calls).toHaveLength(3);
+    expect(service.sent).toHaveLength(3);
   });
 
   test('failed before the sheet is built: the error view, and "重新加载" asks the service again', async () => {
     startHomeLoad();
     startHomeLoad(); // one at a time
-    expect(service.calls).toHaveLength(3);
-    await service.fail('getShouye', '首页加载失败');
+    expect(service.sent).toHaveLength(3);
+    await service.fail(HEADER, '首页加载失败');
     mount();
     await act(async () => {});
     fadeCovers();
     expect(screen.getByText('首页加载失败')).toBeTruthy();
     fireEvent.press(screen.getByText('重新加载'));
-    expect(service.calls).toHaveLength(6);
+    expect(service.sent).toHaveLength(6);
     await answerHeader(products(10, 30));
     expect(screen.getByText('商品30')).toBeTruthy();
   });
@@ -279,12 +275,12 @@ describe('signed-in shopper changes', () => {
     const { unmount } = mount();
     await answerHeader(products(1));
     act(() => UserManager.setUser({ uid: '7', token: 'x' } as never));
-    expect(service.of('getActivity')).toHaveLength(2);
-    await service.fail('getActivity', '失败');
+    expect(service.to(ACTIVITY)).toHaveLength(2);
+    await service.fail(ACTIVITY, '失败');
     fadeCovers();
     expect(screen.queryByText('失败')).toBeNull();
     unmount();
     act(() => UserManager.setUser(undefined));
-    expect(service.of('getActivity')).toHaveLength(2);
+    expect(service.to(ACTIVITY)).toHaveLength(2);
   });
 });

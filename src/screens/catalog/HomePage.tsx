@@ -2,24 +2,23 @@ import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
-import type { TabSheetProps } from '../../app/tabTypes';
+import { CART_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { ProductRecord } from '../../net/records';
-import { emitMainTabChange, type Subscription } from '../../state/events';
+import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import type { PageProps } from '../../ui/BasePage';
-import { BasePage, pixelSize, Theme } from '../../ui/kit';
+import { BasePage, pixelSize, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { HomeGoodsItem } from './HomeGoodsItem';
 import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';
 import { keyOfGoods } from './listLoading';
 import { HomeTitleBar } from './HomeTitleBar';
 
-const CART_TAB = 3;
 /** Rows of two cells drawn with the grid's first render. */
 const FIRST_ROWS = 3;
 
@@ -57,11 +56,7 @@ export default class HomePage extends BasePage<Props, State> {
   private hasLoaded = false;
   /** Page 1 from the first header load: the grid is built with it, so its rows come in its first render. */
   private firstPage: unknown = undefined;
-  /** Only the newest header load is applied. */
-  private headerSeq = 0;
-  private unmounted = false;
   private reported = false;
-  private userSubscription: Subscription | null = null;
   /** The first load, started ahead of the sheet and still out when it was built. */
   private early: HomeLoad | null = null;
   /** Built with the first load's answers: the first show has nothing to load. */
@@ -84,17 +79,11 @@ export default class HomePage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.userSubscription = UserManager.addListener(() => {
-      ApiService.getActivity().promise.catch(() => undefined);
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.headerSeq += 1;
-    this.userSubscription?.remove();
-    this.userSubscription = null;
-    super.componentWillUnmount();
+    this.keep(
+      UserManager.addListener(() => {
+        ApiService.getActivity().promise.catch(() => undefined);
+      }),
+    );
   }
 
   /** First show and "重新加载": the header load, and page 1 of the grid again when it is drawn. */
@@ -112,17 +101,20 @@ export default class HomePage extends BasePage<Props, State> {
     }
   }
 
-  /** Until a load has succeeded it also fetches page 1 of the goods; afterwards the grid does that itself. */
+  /**
+   * Until a load has succeeded it also fetches page 1 of the goods; afterwards the grid does that itself.
+   * Only the newest header load is applied.
+   */
   headerLoad(): void {
-    const seq = ++this.headerSeq;
     const overlay = !this.isShowLoading;
     const withGoods = !this.hasLoaded;
     // the load started ahead is the first one, quiet and with the goods, as this one would be
     const early = this.early;
     this.early = null;
-    (early ? early.promise : requestHomeLoad(overlay, withGoods)).then(
+    void this.request(
+      'header',
+      () => (early ? early.promise : requestHomeLoad(overlay, withGoods)),
       (answers) => {
-        if (seq !== this.headerSeq || this.unmounted) return;
         // an answer without rows still builds the grid (with its empty state) rather than loading page 1 again
         if (withGoods) this.firstPage = answers[2] ?? null;
         this.hasLoaded = true;
@@ -130,7 +122,6 @@ export default class HomePage extends BasePage<Props, State> {
         if (!this.state.loaded) this.setState({ loaded: true }, this.reportReady);
       },
       (failure: unknown) => {
-        if (seq !== this.headerSeq || this.unmounted) return;
         this.showError(toErrorRecord(failure));
         this.reportReady();
       },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../../net/records';
-import { Theme } from '../../ui/kit';
+import { LinkButton } from '../../ui/buttons';
+import { Theme } from '../../ui';
 
 export interface MessageItemProps {
   item: MessageRecord;
@@ -22,15 +23,7 @@ export const MessageItem = React.memo(function MessageItem({ item, onOpen }: Mes
         </Text>
       </View>
       <Text style={[styles.description, { color: Theme.content }]}>{String(item.description ?? '')}</Text>
-      <TouchableOpacity
-        style={styles.link}
-        accessibilityRole="link"
-        accessibilityLabel="查看详情>"
-        hitSlop={8}
-        onPress={() => onOpen(item)}
-      >
-        <Text style={[styles.linkText, { color: Theme.hint }]}>查看详情&gt;</Text>
-      </TouchableOpacity>
+      <LinkButton title="查看详情>" fontSize={13} style={styles.link} onPress={() => onOpen(item)} />
     </View>
   );
 });
@@ -53,7 +46,6 @@ const styles = StyleSheet.create({
   time: { fontSize: 12 },
   description: { marginTop: 8, fontSize: 14, lineHeight: 20 },
   link: { alignSelf: 'flex-end', marginTop: 8 },
-  linkText: { fontSize: 13 },
 });
 
 export default MessageItem;

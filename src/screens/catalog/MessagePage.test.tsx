@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import MessagePage from './MessagePage';
-import { fadeCovers, fakeService, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
+
+const NOTICES = '/Index/Notice';
 
 let service: FakeService;
 
@@ -20,7 +20,7 @@ const notices = Array.from({ length: 12 }, (_, i) => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('postMessageInfo');
+  service = fakeService({}, { hold: true });
 });
 
 afterEach(() => {
@@ -31,15 +31,10 @@ afterEach(() => {
 describe('message centre', () => {
   test('cards open their page with "查看详情>"; a pull asks again, the end asks nothing', async () => {
     const toWeb = jest.spyOn(RouteHelper, 'toWeb').mockImplementation(() => undefined);
-    render(
-      <MessagePage
-        navigation={{ goBack: jest.fn() } as never}
-        route={{ key: 'MessagePage-1', name: 'MessagePage' } as never}
-      />,
-    );
+    renderScreen(MessagePage);
     expect(screen.getByText('消息中心')).toBeTruthy();
-    expect(service.argsOf('postMessageInfo')).toEqual([[false]]);
-    await service.answer('postMessageInfo', notices);
+    expect(service.asked(NOTICES)).toEqual([[{}, false]]);
+    await service.answer(NOTICES, notices);
     fadeCovers();
     fireEvent.press(screen.getByText('内容1'));
     expect(toWeb).not.toHaveBeenCalled();
@@ -47,9 +42,12 @@ describe('message centre', () => {
     expect(toWeb).toHaveBeenCalledWith('http://shop.test/notice/1');
 
     fireEvent(screen.getByTestId('message-list'), 'onEndReached', { distanceFromEnd: 0 });
-    expect(service.of('postMessageInfo')).toHaveLength(1);
+    expect(service.to(NOTICES)).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
-    expect(service.argsOf('postMessageInfo')).toEqual([[false], [true]]);
+    expect(service.asked(NOTICES)).toEqual([
+      [{}, false],
+      [{}, true],
+    ]);
   });
 });

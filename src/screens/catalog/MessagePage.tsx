@@ -5,7 +5,7 @@ import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import type { MessageRecord } from '../../net/records';
-import { BasePage } from '../../ui/kit';
+import { BasePage } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { listRequest, reveal } from './listLoading';
 import { MessageItem } from './MessageItem';

@@ -1,13 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import NewsDealPage from './NewsDealPage';
-import { fadeCovers, fakeService, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
+
+const DEALS = '/Index/Zuixin';
 
 let service: FakeService;
 
@@ -23,7 +23,7 @@ const deals = (count: number) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('getDealGoodsList');
+  service = fakeService({}, { hold: true });
 });
 
 afterEach(() => {
@@ -34,10 +34,10 @@ afterEach(() => {
 describe('latest deals', () => {
   test('page 1 quiet, rows with buyer and saving; a short page ends paging; a row opens the detail', async () => {
     const toDetail = jest.spyOn(RouteHelper, 'toDetail').mockImplementation(() => undefined);
-    render(<NewsDealPage switchTab={jest.fn()} />);
+    renderSheet(NewsDealPage);
     expect(screen.getByText('最新交易')).toBeTruthy();
-    expect(service.argsOf('getDealGoodsList')).toEqual([[1, false]]);
-    await service.answer('getDealGoodsList', deals(3));
+    expect(service.asked(DEALS)).toEqual([[{ page: 1 }, false]]);
+    await service.answer(DEALS, deals(3));
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('购买人:买家2')).toBeTruthy();
@@ -48,8 +48,8 @@ describe('latest deals', () => {
   });
 
   test('a failed page 1 uncovers the empty view with the message', async () => {
-    render(<NewsDealPage switchTab={jest.fn()} />);
-    await service.fail('getDealGoodsList', '服务繁忙');
+    renderSheet(NewsDealPage);
+    await service.fail(DEALS, '服务繁忙');
     fadeCovers();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByText('服务繁忙')).toBeTruthy();

@@ -6,7 +6,7 @@ import { ApiService } from '../../net/ApiService';
 import type { DealRecord } from '../../net/records';
 import type { PageProps } from '../../ui/BasePage';
 import { FixedCellPagedList } from '../../ui/FixedCellPagedList';
-import { BasePage } from '../../ui/kit';
+import { BasePage } from '../../ui';
 import { DEAL_ROW_HEIGHT, DealItem } from './DealItem';
 import { reveal } from './listLoading';
 

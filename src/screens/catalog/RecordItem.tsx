@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { BrowseRecordEntry } from '../../net/records';
-import { AppUtils, pixelSize, Theme } from '../../ui/kit';
+import { AppUtils, pixelSize, Theme } from '../../ui';
 
 export interface RecordItemProps {
   item: BrowseRecordEntry;

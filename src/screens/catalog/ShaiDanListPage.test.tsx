@@ -1,18 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { screen } from '@testing-library/react-native';
 
 import ShaiDanListPage from './ShaiDanListPage';
-import { fadeCovers, fakeService, type FakeService } from './testing/fakeService';
+import { fakeService, type FakeService } from '../../testing/fakeService';
+import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
+
+const SHARES = '/Index/Shaidan';
 
 let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  service = fakeService('getShaidanList');
+  service = fakeService({}, { hold: true });
 });
 
 afterEach(() => {
@@ -22,18 +22,13 @@ afterEach(() => {
 
 describe('share-order list', () => {
   test.each([
-    ['77', '我的晒单', [1, undefined, '77', false]],
-    ['', '晒单', [1, undefined, undefined, false]],
-  ])('uid %p: titled %s, asks with %p', async (uid, title, args) => {
-    render(
-      <ShaiDanListPage
-        navigation={{ goBack: jest.fn() } as never}
-        route={{ key: 'ShaiDanListPage-1', name: 'ShaiDanListPage', params: { uid } } as never}
-      />,
-    );
+    ['77', '我的晒单', { page: 1, uid: '77' }],
+    ['', '晒单', { page: 1 }],
+  ])('uid %p: titled %s, asks with %p', async (uid, title, own) => {
+    renderScreen(ShaiDanListPage, { uid });
     expect(screen.getByText(title)).toBeTruthy();
-    expect(service.argsOf('getShaidanList')).toEqual([args]);
-    await service.answer('getShaidanList', [
+    expect(service.asked(SHARES)).toEqual([[own, false]]);
+    await service.answer(SHARES, [
       { sd_id: 1, sd_time: 't1', sd_username: '小王', sd_title: '很满意', sd_content: '好', sd_photolist: [] },
     ]);
     fadeCovers();

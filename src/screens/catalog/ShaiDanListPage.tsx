@@ -4,7 +4,7 @@ import React from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
 import type { ShaidanRecord } from '../../net/records';
-import { BasePage } from '../../ui/kit';
+import { BasePage } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
 import { listRequest, reveal } from './listLoading';

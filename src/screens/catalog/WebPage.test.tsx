@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type React from 'react';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { RouteUtils } from '../../app/RouteUtils';
-import { ApiService } from '../../net/ApiService';
 import type { PaymentModule, WeChatPayResult } from '../../platform/payment/types';
 import type { WebViewHandle, WebViewProps } from '../../platform/webView/types';
 import { replaceUser } from '../../state/session';
 import { Strings } from '../../state/Strings';
 import { ShareUtil } from '../../ui/ShareUtil';
+import { fakeService, Refusal } from '../../testing/fakeService';
+import { renderScreen } from '../../testing/renderScreen';
 import { StringUtils } from '../../ui/StringUtils';
 import { ToastUtils } from '../../ui/ToastUtils';
 import WebPage from './WebPage';
@@ -69,26 +70,15 @@ jest.mock('../../platform/payment', () => ({
 }));
 const mockPayment = jest.requireMock<{ payment: jest.Mocked<PaymentModule> }>('../../platform/payment').payment;
 
-jest.mock('../../platform/statusBar', () => ({
-  statusBar: { setHidden: jest.fn(), setTranslucent: jest.fn(), setBackgroundColor: jest.fn(), setBarStyle: jest.fn() },
-}));
+jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const ORIGIN = Strings.baseWebUrl;
 const PAGE = `${ORIGIN}/mobile/bridge/demo`;
 const SECOND = `${ORIGIN}/mobile/bridge/demo?page=2`;
 
 function mount(url: string = PAGE) {
-  const listeners: Record<string, () => void> = {};
-  const navigation = {
-    goBack: jest.fn(),
-    addListener: jest.fn((name: string, listener: () => void) => {
-      listeners[name] = listener;
-      return () => delete listeners[name];
-    }),
-  };
-  const route = { key: 'WebPage-1', name: 'WebPage' as const, params: { url, title: '' } };
-  const utils = render(<WebPage navigation={navigation as never} route={route as never} />);
-  return { ...utils, navigation, listeners };
+  const rendered = renderScreen(WebPage, { url, title: '' });
+  return { ...rendered, listeners: rendered.navigation.listeners };
 }
 
 const view = () => mockViews[mockViews.length - 1];
@@ -207,7 +197,7 @@ describe('back and closing', () => {
   test.each<[string, (m: ReturnType<typeof mount>) => void]>([
     ['the title bar without history', () => fireEvent.press(screen.getByLabelText('返回'))],
     ['a "close" message, whatever the history', () => (report(SECOND, true), post({ action: 'close' }))],
-    ['a swipe or the back key\'s default (leaving the route stack)', (m) => act(() => m.listeners.beforeRemove())],
+    ['a swipe or the back key\'s default (leaving the route stack)', (m) => act(() => m.listeners.beforeRemove!())],
     ['the screen going away', (m) => m.unmount()],
   ])('closing by %s runs "onDestroy()" once', (_case, close) => {
     const m = mount();
@@ -236,13 +226,13 @@ describe('"login" message', () => {
     expect(StringUtils.parseQuery(view().props.source.uri)).toMatchObject({ uid: '7', token: 'tok' });
   });
 
-  test('signed out: login without the double-tap guard, then "登录成功" and setUrl with the new identity', () => {
+  test('signed out: login without the double-tap guard, then "登录成功" and setUrl with the new identity', async () => {
     const toLogin = jest.spyOn(RouteHelper, 'toLogin').mockImplementation();
     mount();
     post({ action: 'login' });
     expect(toLogin).toHaveBeenCalledWith(expect.any(Function), false);
     replaceUser({ uid: 7, token: 'tok' });
-    act(() => toLogin.mock.calls[0][0]!());
+    await act(async () => toLogin.mock.calls[0][0]!());
     expect(plain()).toHaveBeenCalledWith('登录成功');
     const [line] = injected();
     const address = /^setUrl\("(.*)"\)$/.exec(line)![1];
@@ -250,13 +240,13 @@ describe('"login" message', () => {
     expect(StringUtils.parseQuery(address)).toMatchObject({ uid: '7', token: 'tok' });
   });
 
-  test('a page that has meanwhile left for another site is not handed the signed address', () => {
+  test('a page that has meanwhile left for another site is not handed the signed address', async () => {
     const toLogin = jest.spyOn(RouteHelper, 'toLogin').mockImplementation();
     mount();
     post({ action: 'login' });
     report('http://elsewhere.test/page', true, '');
     replaceUser({ uid: 7, token: 'tok' });
-    act(() => toLogin.mock.calls[0][0]!());
+    await act(async () => toLogin.mock.calls[0][0]!());
     expect(plain()).toHaveBeenCalledWith('登录成功');
     expect(injected()).toEqual([]);
   });
@@ -272,23 +262,27 @@ describe('"route" message', () => {
 });
 
 describe('"pay" message', () => {
-  function answer(result: Promise<unknown>) {
-    const aliPay = jest.spyOn(ApiService, 'postAliPay').mockReturnValue({ promise: result, cancel: jest.fn() });
-    const wxPay = jest.spyOn(ApiService, 'postWXPay').mockReturnValue({ promise: result, cancel: jest.fn() });
-    return { aliPay, wxPay };
+  const ALIPAY = '/User/Alipay';
+  const WXPAY = '/User/WXPay/weixinpay';
+
+  /** Both payment requests answered alike; the own fields of each request sent. */
+  function answer(result: unknown) {
+    const service = fakeService({ [ALIPAY]: result, [WXPAY]: result });
+    const sentTo = (path: string) => service.to(path).map((r) => r.own);
+    return { aliPay: () => sentTo(ALIPAY), wxPay: () => sentTo(WXPAY) };
   }
 
   test.each([
     ['with history it goes back one page', true],
     ['on the first page it closes', false],
   ])('paid: "付款成功", then %s', async (_case, canGoBack) => {
-    const { aliPay } = answer(Promise.resolve({ order: 'data' }));
+    const { aliPay } = answer({ order: 'data' });
     mockPayment.alipay.mockResolvedValue({ resultStatus: '9000' });
     const { navigation } = mount();
     report(canGoBack ? SECOND : PAGE, canGoBack);
     post({ action: 'pay', params: { type: 'alipay', money: 1 } });
     await flush();
-    expect(aliPay).toHaveBeenCalledWith({ type: 'alipay', money: 1 });
+    expect(aliPay()).toEqual([{ type: 'alipay', money: 1 }]);
     expect(mockPayment.alipay).toHaveBeenCalledWith({ order: 'data' });
     expect(success()).toHaveBeenCalledWith('付款成功');
     expect(view().handle.goBack).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
@@ -296,14 +290,14 @@ describe('"pay" message', () => {
   });
 
   test('not paid: "充值失败" and the page stays; a second tap meanwhile starts nothing', async () => {
-    const { wxPay } = answer(Promise.resolve({ prepay: 'x' }));
+    const { wxPay } = answer({ prepay: 'x' });
     let settle!: (r: WeChatPayResult) => void;
     mockPayment.wechatPay.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     const { navigation } = mount();
     post({ action: 'pay', params: { type: 'ydpay', money: 1 } });
     await flush();
     post({ action: 'pay', params: { type: 'ydpay', money: 1 } });
-    expect(wxPay).toHaveBeenCalledTimes(1);
+    expect(wxPay()).toHaveLength(1);
     settle({ errCode: -2 });
     await flush();
     expect(fail()).toHaveBeenCalledWith('充值失败');
@@ -312,7 +306,7 @@ describe('"pay" message', () => {
   });
 
   test('a failed request shows its message', async () => {
-    answer(Promise.reject({ code: 1, msg: '服务繁忙' }));
+    answer(new Refusal('服务繁忙'));
     mount();
     post({ action: 'pay', params: { type: 'alipay', money: 1 } });
     await flush();

@@ -5,12 +5,13 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
 import { backKey as platformBackKey } from '../../platform/backKey';
-import type { BackKeyModule, BackKeySubscription } from '../../platform/backKey/types';
+import type { BackKeyModule } from '../../platform/backKey/types';
 import { WebView } from '../../platform/webView';
 import type { WebNavigationState, WebSource, WebViewHandle } from '../../platform/webView/types';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
-import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui/kit';
+import { TextButton } from '../../ui/buttons';
+import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui';
 import { buildWebSource, isTrusted } from './web/address';
 import { dispatchBridgeMessage, type BridgeHandlers, type PayChannel, type ShareContent } from './web/bridge';
 import { startPayment, type PayRun } from './web/pay';
@@ -37,12 +38,10 @@ interface State {
 /** A service web page inside the app, with the page's script bridge. */
 export default class WebPage extends BasePage<Props, State> {
   private webView = React.createRef<WebViewHandle>();
-  private backSubscription: BackKeySubscription | null = null;
-  private removeListener: (() => void) | null = null;
   /** The address of the page now shown, as the view last reported it. */
   private currentUrl: string;
   private destroyed = false;
-  private alive = true;
+  /** The payment on its way, if any: one at a time. */
   private payRun: PayRun | null = null;
 
   constructor(props: Props) {
@@ -55,22 +54,14 @@ export default class WebPage extends BasePage<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    this.alive = true;
-    this.backSubscription = backKey.addListener(this.onBackKey);
+    this.keep(backKey.addListener(this.onBackKey));
     // Every way out of the route stack (back, a swipe, the back key's default, a reset) passes here first,
     // while the page is still there to hear "onDestroy()".
-    this.removeListener = this.props.navigation.addListener('beforeRemove', () => this.runDestroy());
+    this.keep(this.props.navigation.addListener('beforeRemove', () => this.runDestroy()));
   }
 
   componentWillUnmount(): void {
     this.runDestroy();
-    this.alive = false;
-    this.payRun?.cancel();
-    this.payRun = null;
-    this.backSubscription?.remove();
-    this.backSubscription = null;
-    this.removeListener?.();
-    this.removeListener = null;
     super.componentWillUnmount();
   }
 
@@ -118,7 +109,7 @@ export default class WebPage extends BasePage<Props, State> {
   private readonly bridge: BridgeHandlers = {
     login: () => {
       if (UserManager.isLogin()) this.reload();
-      else RouteHelper.toLogin(() => this.afterLogin(), false);
+      else this.loginThenReturn();
     },
     close: () => this.close(),
     share: (share) => this.setState({ share }),
@@ -126,8 +117,13 @@ export default class WebPage extends BasePage<Props, State> {
     route: (link) => RouteHelper.toUrl(link),
   };
 
+  /** Login, answered like a request: once back, a page still shown is told; a closed one is not. */
+  private loginThenReturn(): void {
+    const login = () => new Promise<void>((resolve) => RouteHelper.toLogin(resolve, false));
+    void this.request('login', login, () => this.afterLogin());
+  }
+
   private afterLogin(): void {
-    if (!this.alive) return;
     ToastUtils.plain('登录成功');
     const source = buildWebSource(this.props.route.params?.url);
     // The signed address is only handed to a page of the service.
@@ -139,16 +135,20 @@ export default class WebPage extends BasePage<Props, State> {
     if (this.payRun) return;
     const run = startPayment(channel, fields);
     this.payRun = run;
-    void run.promise.then((outcome) => {
-      if (this.payRun === run) this.payRun = null;
-      if (!this.alive) return;
-      if (!outcome.paid) {
-        ToastUtils.fail(outcome.msg);
-        return;
-      }
-      ToastUtils.success('付款成功');
-      this.backPress();
-    });
+    // Closing the page cancels the payment's request; its outcome is then not shown.
+    void this.request(
+      'pay',
+      () => run,
+      (outcome) => {
+        this.payRun = null;
+        if (!outcome.paid) {
+          ToastUtils.fail(outcome.msg);
+          return;
+        }
+        ToastUtils.success('付款成功');
+        this.backPress();
+      },
+    );
   }
 
   private onShare = (): void => {
@@ -191,14 +191,12 @@ export default class WebPage extends BasePage<Props, State> {
     <View style={styles.error} testID="web-error">
       <Image source={Images.ic_empty} style={styles.errorPicture} />
       <Text style={styles.errorText}>{LOAD_ERROR_TEXT}</Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="重新加载"
+      <TextButton
+        title="重新加载"
         style={styles.reloadButton}
+        textStyle={styles.reloadText}
         onPress={this.reload}
-      >
-        <Text style={styles.reloadText}>重新加载</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 

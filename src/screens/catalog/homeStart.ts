@@ -44,8 +44,9 @@ export function prefetchFirstThumbs(page: unknown): void {
 }
 
 /**
- * The three requests of the home sheet's first load, quiet (no overlay), as the sheet asks for them.
- * `withGoods` adds page 1 of the grid.
+ * The requests of a home sheet load, as the sheet asks for them: the home record and the activity list, and with
+ * `withGoods` page 1 of the grid. `overlay` asks for the request overlay (false for the first load, which runs
+ * under the sheet's own loading view).
  */
 export function requestHomeLoad(overlay: boolean, withGoods: boolean): Promise<unknown[]> {
   const requests: Promise<unknown>[] = [

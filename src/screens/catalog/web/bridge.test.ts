@@ -34,6 +34,13 @@ describe('bridge messages from a page of the service', () => {
       'share',
       [{ content: '', thumb: '', url: 'http://x/p', title: '5' }],
     ],
+    [
+      // a share field is a text or a number; a boolean or a record reads as nothing
+      'share with fields that are not texts',
+      json({ action: 'share', params: { url: 'http://x/p', title: true, content: { a: 1 } } }),
+      'share',
+      [{ content: '', thumb: '', url: 'http://x/p', title: '' }],
+    ],
     ['share without a record', json({ action: 'share', params: 'x' }), null, []],
     [
       'pay "alipay": the whole record, type included',

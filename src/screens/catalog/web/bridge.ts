@@ -1,3 +1,4 @@
+import { fieldText } from '../../../lib/fields';
 import { PLATFORM } from '../../../net/ApiService';
 import { isReservedField } from '../../../net/reservedFields';
 import type { Fields, FieldValue } from '../../../net/transport';
@@ -34,12 +35,6 @@ type Json = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** A payment field as the request layer sends it; a nested value travels as its JSON text. */
@@ -93,10 +88,10 @@ export function parseBridgeMessage(data: unknown): BridgeRequest | null {
       return {
         action: 'share',
         share: {
-          content: text(params.content),
-          thumb: text(params.thumb),
-          url: text(params.url),
-          title: text(params.title),
+          content: fieldText(params.content),
+          thumb: fieldText(params.thumb),
+          url: fieldText(params.url),
+          title: fieldText(params.title),
         },
       };
     case 'pay':

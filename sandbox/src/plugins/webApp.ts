@@ -1,5 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { isHashedName, precompress } from '../precompress';
 
@@ -8,11 +11,20 @@ export function cacheControlOf(path: string): string {
   return isHashedName(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+const NOT_BUILT =
+  'Quenlo 客户端的网页版尚未构建。请先运行 npm run build:web (或直接运行 npm start,它会先构建再启动)。\n' +
+  '服务接口与网页已可使用,例如 /mobile/bridge/demo。\n';
+
 /**
  * The app's web build at / and its own files. Files with .br / .gz copies beside them (precompress.ts writes
  * them at build time) are sent as those copies; the rest the compression plugin compresses on the way out.
+ * Without a build, / says how to make one.
  */
-export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+const webApp: FastifyPluginAsync<{ webRoot: string }> = async (app, { webRoot }) => {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
+    return;
+  }
   // A build exported without its copies (`expo export` alone) gets them now, once, so that it goes out as small
   // as a full build instead of compressed again, and less tightly, on every request.
   try {
@@ -33,4 +45,6 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
       res.setHeader('vary', 'accept-encoding');
     },
   });
-}
+};
+
+export default fp(webApp, { name: 'web-app' });

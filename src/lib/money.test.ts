@@ -1,4 +1,18 @@
-import { formatFen, formatFenShort, marketPrice, parseFen, savingPrice } from './money';
+import { formatFen, formatFenShort, marketPrice, parseFen, savingPrice, wholeYuan } from './money';
+
+describe('whole yuan the cart counts', () => {
+  test.each([
+    ['9.90', 9],
+    ['0.5', 0],
+    ['12', 12],
+    [7.99, 7],
+    ['12abc', 12], // the whole number the text begins with
+    ['', 0],
+    ['abc', 0],
+  ])('whole yuan of %p is %p', (price, whole) => {
+    expect(wholeYuan(price)).toBe(whole);
+  });
+});
 
 describe('market price and saving figures', () => {
   test.each([

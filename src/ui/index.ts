@@ -1,4 +1,4 @@
-// The kit's single access point for screens: `import { Theme, BasePage, ToastUtils } from '../../ui/kit'`.
+// The kit's single access point for screens: `import { Theme, BasePage, ToastUtils } from '../../ui'`.
 // Modules inside src/ui import each other directly instead, so that nothing here can form an import cycle.
 
 export { Theme } from '../state/Theme';

@@ -1,19 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import { join } from 'node:path';
 
 import { BRIDGE_JS, PAGE_CSS } from '../bridge';
+import { BANNERS } from '../catalogue';
+import type { Channel } from '../data/payments';
+import { productByGid } from '../data/products';
+import { photosOfShare } from '../data/shares';
+import { userById } from '../data/users';
 import type { Service } from '../service';
-import { BANNERS, type ProductRow } from './catalog';
 
-/** The SVG of a rendered picture path (relative to /statics/uploads/), or null when there is no such picture. */
+/**
+ * What draws the picture at a path (relative to /statics/uploads/): a function making its SVG, or null when
+ * there is no such picture.
+ */
 function composeFor(svc: Service, path: string): (() => string) | null {
   const pics = svc.pictures;
   const db = svc.db;
   let m: RegExpExecArray | null;
-  const product = (gid: number) =>
-    db.prepare('SELECT * FROM products WHERE gid = ?').get(gid) as ProductRow | undefined;
 
   if ((m = /^goods\/(\d{1,9})\/(thumb|\d)\.png$/.exec(path))) {
-    const p = product(Number(m[1]));
+    const p = productByGid(db, Number(m[1]));
     if (!p) return null;
     if (m[2] === 'thumb') return () => pics.goodsThumb(p);
     const n = Number(m[2]);
@@ -21,20 +28,19 @@ function composeFor(svc: Service, path: string): (() => string) | null {
   }
   if ((m = /^avatar\/(\d{1,9})\.png$/.exec(path))) {
     const uid = Number(m[1]);
-    const u = db.prepare('SELECT username FROM users WHERE uid = ?').get(uid) as
-      { username: string } | undefined;
+    const u = userById(db, uid);
     return u ? () => pics.avatar(u.username, uid) : null;
   }
   if ((m = /^shaidan\/(\d{1,9})\/(\d)\.png$/.exec(path))) {
     const s = db.prepare('SELECT gid, photos FROM shaidan WHERE sd_id = ?').get(Number(m[1])) as
       { gid: number; photos: string } | undefined;
-    if (!s || !(JSON.parse(s.photos) as string[]).includes(path)) return null;
-    const p = product(s.gid);
+    if (!s || !photosOfShare(s).includes(path)) return null;
+    const p = productByGid(db, s.gid);
     const n = Number(m[2]);
     return p ? () => pics.sharePhoto(p, n) : null;
   }
   if ((m = /^pay\/(alipay|wechat|sanfpay)\.png$/.exec(path))) {
-    const kind = m[1] as 'alipay' | 'wechat' | 'sanfpay';
+    const kind = m[1] as Channel;
     return () => pics.payIcon(kind);
   }
   if ((m = /^banner\/(\d)\.png$/.exec(path))) {
@@ -44,7 +50,17 @@ function composeFor(svc: Service, path: string): (() => string) | null {
   return null;
 }
 
-export function registerStatics(app: FastifyInstance, svc: Service): void {
+/**
+ * The files of the service besides the web build: the pages' script and style, the icon, the pictures the
+ * sandbox draws itself, and uploaded photos (files on disk, served by the static plugin).
+ */
+export const assetRoutes: FastifyPluginAsync = async (app) => {
+  const { svc } = app;
+  await app.register(fastifyStatic, {
+    root: join(svc.photos.dir, 'photo'),
+    prefix: '/statics/uploads/photo/',
+    index: false,
+  });
   app.get('/statics/bridge.js', async (_request, reply) =>
     reply.header('cache-control', 'no-cache').type('application/javascript; charset=utf-8').send(BRIDGE_JS),
   );
@@ -57,7 +73,7 @@ export function registerStatics(app: FastifyInstance, svc: Service): void {
       .type('image/png')
       .send(svc.pictures.png('favicon', () => svc.pictures.logo())),
   );
-  // Pictures the sandbox draws itself; uploaded photos are files served by the static plugin.
+  // pictures drawn on first request and kept
   app.get('/statics/uploads/*', async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
     const compose = composeFor(svc, path);
@@ -65,4 +81,4 @@ export function registerStatics(app: FastifyInstance, svc: Service): void {
     const png = svc.pictures.png(path, compose);
     return reply.header('cache-control', 'public, max-age=3600').type('image/png').send(png);
   });
-}
+};

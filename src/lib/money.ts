@@ -1,5 +1,7 @@
 // Money is handled in whole fen (integers). Texts from the service ("9.90", "99", 9.9) are parsed digit by digit,
-// never through floating-point multiplication, so 49.50 × 1.2 is exactly 59.4 and not 59.39999.
+// never through floating-point multiplication, so 49.50 × 1.2 is exactly 59.4 and not 59.39999. Everything that
+// reads or computes a price, a balance or a share goes through here; this module imports nothing of the app.
+import { fieldInteger } from './fields';
 
 const DECIMAL = /^\s*([+-])?(\d*)(?:\.(\d*))?\s*$/;
 
@@ -27,6 +29,19 @@ export function parseFen(value: unknown): number | null {
 /** Fen of an amount, 0 when it cannot be read. */
 export function toFen(value: unknown): number {
   return parseFen(value) ?? 0;
+}
+
+/** Yuan of an amount in fen, as a number (1250 → 12.5). */
+export function fenToYuan(fen: number): number {
+  return fen / 100;
+}
+
+/**
+ * The whole yuan with which a price begins, as the cart counts it: "9.90" counts 9, "0.5" counts 0, "12abc"
+ * counts 12; unreadable counts 0.
+ */
+export function wholeYuan(price: unknown): number {
+  return fieldInteger(price) ?? 0;
 }
 
 /** "12.50" style: always two decimals. */
