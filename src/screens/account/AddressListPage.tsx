@@ -64,10 +64,22 @@ function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
           </View>
         ) : null}
         <View style={styles.spacer} />
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="删除" hitSlop={6} onPress={onDelete} style={styles.iconButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          hitSlop={6}
+          onPress={onDelete}
+          style={styles.iconButton}
+        >
           <Image source={Images.ic_del} style={styles.icon} />
         </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="编辑" hitSlop={6} onPress={onEdit} style={styles.iconButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="编辑"
+          hitSlop={6}
+          onPress={onEdit}
+          style={styles.iconButton}
+        >
           <Image source={Images.ico_change} style={styles.icon} />
         </TouchableOpacity>
       </View>
@@ -123,11 +135,11 @@ export default class AddressListPage extends BasePage<Props, object> {
       {
         text: '确定',
         onPress: () => {
-          ApiService.postAddressDel(address.id).promise.then(
-            () => {
-              ToastUtils.success('删除成功');
-              this.reload();
-            },
+          // Each card's removal is its own request; what it did is said even when the shopper has left.
+          void this.request(
+            `remove ${address.id}`,
+            () => ApiService.postAddressDel(address.id).promise.then(() => ToastUtils.success('删除成功')),
+            () => this.reload(),
             (failure: unknown) => {
               // The card stays; the service's reason (such as a limit) keeps the button from seeming dead.
               ToastUtils.fail(toErrorRecord(failure).msg);

@@ -57,7 +57,10 @@ function type(placeholder: string, text: string) {
 }
 
 /** Fills the form field by field, stopping before `stopAt`, and presses "确定". */
-function fillUpTo(stopAt: 'name' | 'mobile' | 'region' | 'street' | 'wechat' | 'none', mobile = '13912345678') {
+function fillUpTo(
+  stopAt: 'name' | 'mobile' | 'region' | 'street' | 'wechat' | 'none',
+  mobile = '13912345678',
+) {
   const steps: [string, () => void][] = [
     ['name', () => type('请输入姓名', '李四')],
     ['mobile', () => type('请输入手机号', mobile)],
@@ -168,5 +171,32 @@ describe('what postAddress sends', () => {
     expect(successCallback).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('李四');
+  });
+});
+
+describe('an answer after the shopper has left', () => {
+  function leaveWhileSaving(): { successCallback: jest.Mock; goBack: jest.Mock } {
+    service = fakeService({}, { hold: true });
+    const successCallback = jest.fn();
+    const { navigation, unmount } = renderScreen(EditAddressPage, { successCallback });
+    fillUpTo('none');
+    unmount();
+    return { successCallback, goBack: navigation.goBack };
+  }
+
+  test('a save taken is still reported and the list told, but the closed editor goes back no more', async () => {
+    const { successCallback, goBack } = leaveWhileSaving();
+    await service.answer(ADD, '');
+    expect(toasts.shown).toEqual(['success:添加成功']);
+    expect(successCallback).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  test('a refusal says nothing to a shopper who has left', async () => {
+    const { successCallback, goBack } = leaveWhileSaving();
+    await service.fail(ADD, '收货地址最多添加5个');
+    expect(toasts.shown).toEqual([]);
+    expect(successCallback).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
   });
 });

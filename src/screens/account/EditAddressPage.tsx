@@ -140,25 +140,31 @@ export default class EditAddressPage extends BasePage<Props, AddressForm> {
     if (!checkForm(form)) return;
     const isNew = this.isNew;
     this.sending = true;
-    ApiService.postAddress(
-      isNew,
-      this.address?.id,
-      form.shouhuoren,
-      form.sheng,
-      form.shi,
-      form.xian,
-      form.jiedao,
-      form.mobile,
-      form.wechat,
-      form.qq,
-      form.isDefault,
-      form.alipay,
-    ).promise.then(
+    // A saved address is reported, and the list told, even when the shopper has left meanwhile.
+    const callback = this.params?.successCallback;
+    const saving = () =>
+      ApiService.postAddress(
+        isNew,
+        this.address?.id,
+        form.shouhuoren,
+        form.sheng,
+        form.shi,
+        form.xian,
+        form.jiedao,
+        form.mobile,
+        form.wechat,
+        form.qq,
+        form.isDefault,
+        form.alipay,
+      ).promise.then(() => {
+        ToastUtils.success(isNew ? '添加成功' : '修改成功');
+        if (typeof callback === 'function') callback();
+      });
+    void this.request(
+      'save',
+      saving,
       () => {
         this.sending = false;
-        ToastUtils.success(isNew ? '添加成功' : '修改成功');
-        const callback = this.params?.successCallback;
-        if (typeof callback === 'function') callback();
         this.props.navigation.goBack();
       },
       (failure: unknown) => {

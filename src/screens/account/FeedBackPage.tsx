@@ -100,7 +100,9 @@ export default class FeedBackPage extends BasePage<Props, State> {
       return;
     }
     AppUtils.showImagePicker((picture) => {
-      this.setState((s) => (s.pictures.length >= MAX_PICTURES ? null : { pictures: [...s.pictures, picture] }));
+      this.setState((s) =>
+        s.pictures.length >= MAX_PICTURES ? null : { pictures: [...s.pictures, picture] },
+      );
     });
   };
 
@@ -132,18 +134,13 @@ export default class FeedBackPage extends BasePage<Props, State> {
     // Opened from a link there is no order: the empty id goes, and the service says why it refuses.
     const orderId = fieldText(this.params?.shopid);
     this.sending = true;
-    ApiService.postShopBask(pictures, title, content, orderId).promise.then(
-      () => {
-        this.sending = false;
+    // A share order sent is reported, and its callback run, even when the shopper has left meanwhile.
+    const callback = this.params?.successCallback;
+    this.send(() =>
+      ApiService.postShopBask(pictures, title, content, orderId).promise.then(() => {
         ToastUtils.success('晒单成功');
-        const callback = this.params?.successCallback;
         if (typeof callback === 'function') callback();
-        this.props.navigation.goBack();
-      },
-      (failure: unknown) => {
-        this.sending = false;
-        ToastUtils.fail(toErrorRecord(failure).msg);
-      },
+      }),
     );
   }
 
@@ -155,10 +152,18 @@ export default class FeedBackPage extends BasePage<Props, State> {
       return;
     }
     this.sending = true;
-    ApiService.postFeedback(pictures, title, content).promise.then(
+    this.send(() =>
+      ApiService.postFeedback(pictures, title, content).promise.then(() => ToastUtils.success('反馈成功')),
+    );
+  }
+
+  /** Sends the form; once it is taken the screen closes, a refusal keeps everything typed and says why. */
+  private send(sending: () => Promise<void>): void {
+    void this.request(
+      'send',
+      sending,
       () => {
         this.sending = false;
-        ToastUtils.success('反馈成功');
         this.props.navigation.goBack();
       },
       (failure: unknown) => {

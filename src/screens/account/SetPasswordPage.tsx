@@ -56,14 +56,18 @@ export default class SetPasswordPage extends BasePage<Props, State> {
     }
     Keyboard.dismiss();
     const register = this.type === 'register';
-    const handle = register
-      ? ApiService.postUserRegister(this.mobile, password, inviter)
-      : ApiService.postResetPassword(this.mobile, password);
     this.sending = true;
-    handle.promise.then(
+    // An account made or a password set is reported even when the shopper has left meanwhile.
+    const sending = () =>
+      (register
+        ? ApiService.postUserRegister(this.mobile, password, inviter)
+        : ApiService.postResetPassword(this.mobile, password)
+      ).promise.then(() => ToastUtils.success(register ? '注册成功' : '重置成功'));
+    void this.request(
+      'confirm',
+      sending,
       () => {
         this.sending = false;
-        ToastUtils.success(register ? '注册成功' : '重置成功');
         RouteUtils.getBackto('LoginPage');
       },
       (failure: unknown) => {
