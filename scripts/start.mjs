@@ -3,24 +3,15 @@
 // which serves the app, the API, the service's pages and pictures on one origin (http://127.0.0.1:8090 unless
 // PORT says otherwise).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
-const SOURCES = [
-  'src',
-  'res',
-  'public',
-  'babel',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-];
+/** What the web build is made from (the list the journeys' build check reads too). */
+const SOURCES = JSON.parse(readFileSync(join(root, 'scripts', 'web-build-inputs.json'), 'utf8'));
 
 /** The newest modification time of a file or of any file below a folder; 0 when absent. */
 function newest(path) {

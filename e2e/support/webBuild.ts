@@ -1,21 +1,12 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
 export const DIST = join(ROOT, 'dist');
 
-const INPUTS = [
-  'src',
-  'res',
-  'public',
-  'babel',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-];
+/** What the web build is made from: a newer file among them makes dist/ stale (the list npm start reads too). */
+const INPUTS: string[] = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web-build-inputs.json'), 'utf8'));
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
