@@ -14,13 +14,15 @@ import {
 import { upgrade as platformUpgrade } from '../platform/upgrade';
 import type { UpgradeModule } from '../platform/upgrade/types';
 import { Strings } from '../state/Strings';
+import { loadOnUse } from './loadOnUse';
 
 const alert: AlertModule = platformAlert;
 const backKey: BackKeyModule = platformBackKey;
 const device: DeviceModule = platformDevice;
 // The photo chooser (and the picture reduction behind it) is loaded when first opened, not at the start.
-const loadImagePicker = (): Promise<ImagePickerModule> =>
-  import('../platform/imagePicker').then((m) => m.imagePicker);
+const withImagePicker = loadOnUse((): Promise<ImagePickerModule> =>
+  import('../platform/imagePicker').then((m) => m.imagePicker),
+);
 const upgrade: UpgradeModule = platformUpgrade;
 
 export const AVATAR_PICKER_TITLE = '上传头像';
@@ -118,7 +120,7 @@ export class AppUtils {
       quality: title === AVATAR_PICKER_TITLE ? 1 : 0.9,
       storageOptions: { skipBackup: true, path: 'images' },
     };
-    const open = (imagePicker: ImagePickerModule) =>
+    withImagePicker((imagePicker) =>
       imagePicker.showImagePicker(options, (outcome) => {
         if ('didCancel' in outcome) return;
         if ('error' in outcome) {
@@ -130,9 +132,8 @@ export class AppUtils {
           return;
         }
         callback(outcome.image);
-      });
-    // A chooser that could not be fetched opens nothing; the next tap asks again.
-    loadImagePicker().then(open, () => undefined);
+      }),
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import type { OverlayKey, OverlayModule } from '../platform/overlay/types';
 import * as clock from '../state/clock';
 import type { CityPicker as CityPickerType, RegionSelection } from './CityPicker';
 import type { Rect, ViewerImage } from './ImageViewer';
+import { loadOnUse } from './loadOnUse';
 import { APP_COLUMN_MAX_WIDTH } from './metrics';
 
 const overlay: OverlayModule = rootOverlay;
@@ -47,13 +48,8 @@ function measure(anchor: Anchor, done: (rect: Rect | null) => void): void {
 }
 
 // The region wheels and the picture viewer are loaded when first opened, so that the start does not carry them.
-const loadCityPicker = () => import('./CityPicker').then((m) => m.CityPicker);
-const loadImageViewer = () => import('./ImageViewer').then((m) => m.ImageViewer);
-
-/** Opens once `loading` is done; a file that could not be fetched opens nothing, and the next tap asks again. */
-function whenLoaded<T>(loading: Promise<T>, open: (loaded: T) => void): void {
-  loading.then(open, () => undefined);
-}
+const withCityPicker = loadOnUse(() => import('./CityPicker').then((m) => m.CityPicker));
+const withImageViewer = loadOnUse(() => import('./ImageViewer').then((m) => m.ImageViewer));
 
 interface CityPanelProps {
   picker: typeof CityPickerType;
@@ -119,10 +115,8 @@ export class CommonUtils {
     images: readonly ViewerImage[],
     onClose?: () => void,
   ): void {
-    // Measured at the tap, as the picture stands then, while the viewer loads.
-    const loading = loadImageViewer();
-    measure(anchor, (from) =>
-      whenLoaded(loading, (ImageViewer) => {
+    withImageViewer((ImageViewer) =>
+      measure(anchor, (from) => {
         let key: OverlayKey | null = null;
         const close = () => {
           if (key === null) return;
@@ -158,7 +152,7 @@ export class CommonUtils {
         if (selection && onSure) onSure(selection);
       });
     };
-    whenLoaded(loadCityPicker(), (picker) => {
+    withCityPicker((picker) => {
       key = overlay.show(
         <CityPanel
           picker={picker}

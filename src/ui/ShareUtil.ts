@@ -1,7 +1,8 @@
 import { SharePlatform, type ShareCallback, type ShareModule } from '../platform/share/types';
+import { loadOnUse } from './loadOnUse';
 
 // The share board (in the browser its sheet and the clipboard) is loaded when first opened, not at the start.
-const loadShare = (): Promise<ShareModule> => import('../platform/share').then((m) => m.share);
+const withShare = loadOnUse((): Promise<ShareModule> => import('../platform/share').then((m) => m.share));
 
 /** The bridge to the share board. */
 export class ShareUtil {
@@ -19,10 +20,7 @@ export class ShareUtil {
     platforms: readonly number[],
     callback: ShareCallback,
   ): void {
-    loadShare().then(
-      (share) => share.shareboard(text, image, link, title, platforms, callback),
-      () => undefined, // a board that could not be fetched opens nothing; the next tap asks again
-    );
+    withShare((share) => share.shareboard(text, image, link, title, platforms, callback));
   }
 }
 
