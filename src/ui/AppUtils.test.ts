@@ -1,7 +1,7 @@
 import { alert } from '../platform/alert';
 import { backKey } from '../platform/backKey';
 import { imagePicker } from '../platform/imagePicker';
-import type { ImagePickerOptions, ImagePickerOutcome } from '../platform/imagePicker/types';
+import type { ImagePickerOptions, ImagePickerOutcome, PickedImage } from '../platform/imagePicker/types';
 import { upgrade } from '../platform/upgrade';
 import { Strings } from '../state/Strings';
 import { fakeService, Refusal, type FakeService } from '../testing/fakeService';
@@ -119,6 +119,11 @@ describe('version check', () => {
 
 describe('showImagePicker', () => {
   const show = imagePicker.showImagePicker as jest.Mock;
+  /** The chooser is loaded on first use, so it opens a few microtasks after the call. */
+  async function choose(callback: (image: PickedImage) => void, title?: string) {
+    AppUtils.showImagePicker(callback, title);
+    await settle();
+  }
   const options = () => show.mock.calls[0][0] as ImagePickerOptions;
   const report = (outcome: ImagePickerOutcome) =>
     (show.mock.calls[0][1] as (o: ImagePickerOutcome) => void)(outcome);
@@ -127,8 +132,8 @@ describe('showImagePicker', () => {
     [undefined, '上传头像', 1],
     ['上传头像', '上传头像', 1],
     ['上传图片', '上传图片', 0.9],
-  ])('title %p opens the chooser titled %p with quality %p', (title, shown, quality) => {
-    AppUtils.showImagePicker(jest.fn(), title);
+  ])('title %p opens the chooser titled %p with quality %p', async (title, shown, quality) => {
+    await choose(jest.fn(), title);
     expect(options()).toEqual({
       title: shown,
       takePhotoButtonTitle: '拍照',
@@ -150,17 +155,17 @@ describe('showImagePicker', () => {
     ],
     ['Camera permissions not granted', '无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机'],
     ['something else', '无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机'],
-  ])('error %p shows %p and skips the callback', (error, title, message) => {
+  ])('error %p shows %p and skips the callback', async (error, title, message) => {
     const callback = jest.fn();
-    AppUtils.showImagePicker(callback);
+    await choose(callback);
     report({ error });
     expect(alertMock).toHaveBeenCalledWith(title, message);
     expect(callback).not.toHaveBeenCalled();
   });
 
-  test('cancelled does nothing; a picture reaches the callback', () => {
+  test('cancelled does nothing; a picture reaches the callback', async () => {
     const callback = jest.fn();
-    AppUtils.showImagePicker(callback);
+    await choose(callback);
     report({ didCancel: true });
     expect(callback).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();

@@ -5,7 +5,6 @@ import { backKey as platformBackKey } from '../platform/backKey';
 import type { BackKeyModule } from '../platform/backKey/types';
 import { device as platformDevice } from '../platform/device';
 import type { DeviceModule } from '../platform/device/types';
-import { imagePicker as platformImagePicker } from '../platform/imagePicker';
 import {
   PHOTO_PERMISSION_ERROR,
   type ImagePickerModule,
@@ -15,11 +14,15 @@ import {
 import { upgrade as platformUpgrade } from '../platform/upgrade';
 import type { UpgradeModule } from '../platform/upgrade/types';
 import { Strings } from '../state/Strings';
+import { loadOnUse } from './loadOnUse';
 
 const alert: AlertModule = platformAlert;
 const backKey: BackKeyModule = platformBackKey;
 const device: DeviceModule = platformDevice;
-const imagePicker: ImagePickerModule = platformImagePicker;
+// The photo chooser (and the picture reduction behind it) is loaded when first opened, not at the start.
+const withImagePicker = loadOnUse((): Promise<ImagePickerModule> =>
+  import('../platform/imagePicker').then((m) => m.imagePicker),
+);
 const upgrade: UpgradeModule = platformUpgrade;
 
 export const AVATAR_PICKER_TITLE = '上传头像';
@@ -109,18 +112,20 @@ export class AppUtils {
       quality: title === AVATAR_PICKER_TITLE ? 1 : 0.9,
       storageOptions: { skipBackup: true, path: 'images' },
     };
-    imagePicker.showImagePicker(options, (outcome) => {
-      if ('didCancel' in outcome) return;
-      if ('error' in outcome) {
-        if (outcome.error === PHOTO_PERMISSION_ERROR) {
-          alert.alert('无法访问相册', '请在iPhone的"设置-隐私-照片"中允许Quenlo访问照片');
-        } else {
-          alert.alert('无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机');
+    withImagePicker((imagePicker) =>
+      imagePicker.showImagePicker(options, (outcome) => {
+        if ('didCancel' in outcome) return;
+        if ('error' in outcome) {
+          if (outcome.error === PHOTO_PERMISSION_ERROR) {
+            alert.alert('无法访问相册', '请在iPhone的"设置-隐私-照片"中允许Quenlo访问照片');
+          } else {
+            alert.alert('无法访问相机', '请在iPhone的"设置-隐私-相机"中允许Quenlo访问相机');
+          }
+          return;
         }
-        return;
-      }
-      callback(outcome.image);
-    });
+        callback(outcome.image);
+      }),
+    );
   }
 }
 

@@ -14,9 +14,17 @@ jest.mock('./RegionTable', () => ({
     ]),
 }));
 
+// The viewer is fetched on first use; a fetch that fails is a require that throws, and is tried again next time.
+let mockViewerUnavailable = false;
+jest.mock('./ImageViewer', () => {
+  if (mockViewerUnavailable) throw new Error('offline');
+  return jest.requireActual('./ImageViewer');
+});
+
+/** The panel opens once its wheels are loaded, and slides in and out on timers. */
 async function settle(ms = 300) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -59,5 +67,20 @@ describe('showChooseCity', () => {
     expect(screen.queryByText('城市选择')).toBeNull();
     expect(onSure).not.toHaveBeenCalled();
     expect(onValueChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('showBigImages', () => {
+  test('a viewer that could not be fetched opens nothing; the next tap opens it', async () => {
+    const images = [{ uri: 'https://h/a.png' }];
+    mockViewerUnavailable = true;
+    act(() => CommonUtils.showBigImages(null, 0, images));
+    await settle();
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+
+    mockViewerUnavailable = false;
+    act(() => CommonUtils.showBigImages(null, 0, images));
+    await settle();
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
   });
 });

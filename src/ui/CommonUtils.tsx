@@ -4,8 +4,9 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { overlay as rootOverlay } from '../platform/overlay';
 import type { OverlayKey, OverlayModule } from '../platform/overlay/types';
 import * as clock from '../state/clock';
-import { CityPicker, type RegionSelection } from './CityPicker';
-import { ImageViewer, type Rect, type ViewerImage } from './ImageViewer';
+import type { CityPicker as CityPickerType, RegionSelection } from './CityPicker';
+import type { Rect, ViewerImage } from './ImageViewer';
+import { loadOnUse } from './loadOnUse';
 import { APP_COLUMN_MAX_WIDTH } from './metrics';
 
 const overlay: OverlayModule = rootOverlay;
@@ -46,7 +47,12 @@ function measure(anchor: Anchor, done: (rect: Rect | null) => void): void {
   }
 }
 
+// The region wheels and the picture viewer are loaded when first opened, so that the start does not carry them.
+const withCityPicker = loadOnUse(() => import('./CityPicker').then((m) => m.CityPicker));
+const withImageViewer = loadOnUse(() => import('./ImageViewer').then((m) => m.ImageViewer));
+
 interface CityPanelProps {
+  picker: typeof CityPickerType;
   province?: string;
   city?: string;
   street?: string;
@@ -76,6 +82,7 @@ class CityPanel extends React.Component<CityPanelProps> {
   }
 
   render() {
+    const Picker = this.props.picker;
     return (
       <View style={styles.layer}>
         <View style={styles.backdrop} />
@@ -83,7 +90,7 @@ class CityPanel extends React.Component<CityPanelProps> {
           testID="city-panel"
           style={[styles.panel, { transform: [{ translateY: this.offset }] }]}
         >
-          <CityPicker
+          <Picker
             province={this.props.province}
             city={this.props.city}
             street={this.props.street}
@@ -108,19 +115,21 @@ export class CommonUtils {
     images: readonly ViewerImage[],
     onClose?: () => void,
   ): void {
-    measure(anchor, (from) => {
-      let key: OverlayKey | null = null;
-      const close = () => {
-        if (key === null) return;
-        const shown = key;
-        key = null;
-        overlay.hide(shown, () => onClose?.());
-      };
-      key = overlay.show(
-        <ImageViewer images={images} index={index} from={from} onClose={close} />,
-        undefined,
-      );
-    });
+    withImageViewer((ImageViewer) =>
+      measure(anchor, (from) => {
+        let key: OverlayKey | null = null;
+        const close = () => {
+          if (key === null) return;
+          const shown = key;
+          key = null;
+          overlay.hide(shown, () => onClose?.());
+        };
+        key = overlay.show(
+          <ImageViewer images={images} index={index} from={from} onClose={close} />,
+          undefined,
+        );
+      }),
+    );
   }
 
   /**
@@ -143,16 +152,19 @@ export class CommonUtils {
         if (selection && onSure) onSure(selection);
       });
     };
-    key = overlay.show(
-      <CityPanel
-        province={province}
-        city={city}
-        street={street}
-        onValueChange={onValueChange ?? undefined}
-        onClosed={closed}
-      />,
-      undefined,
-    );
+    withCityPicker((picker) => {
+      key = overlay.show(
+        <CityPanel
+          picker={picker}
+          province={province}
+          city={city}
+          street={street}
+          onValueChange={onValueChange ?? undefined}
+          onClosed={closed}
+        />,
+        undefined,
+      );
+    });
   }
 }
 

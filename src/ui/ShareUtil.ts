@@ -1,7 +1,8 @@
-import { share as platformShare } from '../platform/share';
 import { SharePlatform, type ShareCallback, type ShareModule } from '../platform/share/types';
+import { loadOnUse } from './loadOnUse';
 
-const share: ShareModule = platformShare;
+// The share board (in the browser its sheet and the clipboard) is loaded when first opened, not at the start.
+const withShare = loadOnUse((): Promise<ShareModule> => import('../platform/share').then((m) => m.share));
 
 /** The bridge to the share board. */
 export class ShareUtil {
@@ -19,7 +20,7 @@ export class ShareUtil {
     platforms: readonly number[],
     callback: ShareCallback,
   ): void {
-    share.shareboard(text, image, link, title, platforms, callback);
+    withShare((share) => share.shareboard(text, image, link, title, platforms, callback));
   }
 }
 

@@ -14,10 +14,13 @@ jest.mock('../app/RouteHelper', () => ({ RouteHelper: { toWeb: jest.fn() } }));
 
 const Host = overlay.Host;
 
-/** Overlay changes reach the screen on a later macrotask; the viewer opens once its anchor is measured. */
+/**
+ * Overlay changes reach the screen on a later macrotask; the viewer opens once it is loaded and its anchor is
+ * measured.
+ */
 async function overlaySettled() {
   await act(async () => {
-    jest.advanceTimersByTime(300);
+    await jest.advanceTimersByTimeAsync(300);
   });
 }
 
