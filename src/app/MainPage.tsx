@@ -164,9 +164,9 @@ export default class MainPage extends BasePage<Props, State> {
     super(props);
     this.isShowLoading = false;
     // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
-    // start-up steps wait until the splash screen's hand-over shows it.
-    // Built hidden, even the first sheet waits for componentDidMount, which builds it as low-priority work: the
-    // navigator mounts the page in one go, while React builds the sheet in short slices between other work.
+    // start-up steps wait until the splash screen's hand-over shows it. The navigator draws its routes at once,
+    // in one task; so built hidden, the page starts without its first sheet, and componentDidMount builds that
+    // as low-priority work, which React does in short slices that leave the browser free in between.
     const shown = props.navigation?.isFocused?.() ?? true;
     this.state = { tab: HOME_TAB, built: TABS.map((_, i) => shown && i === HOME_TAB), shown };
     if (shown) this.showSystemBars();
