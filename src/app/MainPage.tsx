@@ -164,9 +164,11 @@ export default class MainPage extends BasePage<Props, State> {
     super(props);
     this.isShowLoading = false;
     // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
-    // start-up steps wait until the splash screen's hand-over shows it.
+    // start-up steps wait until the splash screen's hand-over shows it. The navigator draws its routes at once,
+    // in one task; so built hidden, the page starts without its first sheet, and componentDidMount builds that
+    // as low-priority work, which React does in short slices that leave the browser free in between.
     const shown = props.navigation?.isFocused?.() ?? true;
-    this.state = { tab: 0, built: TABS.map((_, i) => i === 0), shown };
+    this.state = { tab: HOME_TAB, built: TABS.map((_, i) => shown && i === HOME_TAB), shown };
     if (shown) this.showSystemBars();
   }
 
@@ -182,6 +184,7 @@ export default class MainPage extends BasePage<Props, State> {
       return;
     }
     this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
+    React.startTransition(() => this.setState((s) => ({ built: withSheet(s.built, s.tab) })));
   }
 
   /** The hand-over has revealed the page built under the splash screen. */
@@ -190,7 +193,8 @@ export default class MainPage extends BasePage<Props, State> {
     this.focusSubscription = null;
     if (this.closed || this.state.shown) return;
     this.showSystemBars();
-    this.setState({ shown: true });
+    // the sheet shown is there in the frame that reveals the page, should its low-priority build not be done
+    this.setState((s) => ({ shown: true, built: withSheet(s.built, s.tab) }));
     this.firstShow();
   };
 
