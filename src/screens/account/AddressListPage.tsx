@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -38,6 +38,29 @@ function CardLine({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** One of the card's picture buttons, named for what it does. */
+function CardIcon({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <Image source={icon} style={styles.icon} />
+    </TouchableOpacity>
+  );
+}
+
 function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
   const lines: [string, string][] = [
     ['收货人:', fieldText(address.shouhuoren)],
@@ -64,24 +87,8 @@ function AddressCard({ address, onPress, onDelete, onEdit }: CardProps) {
           </View>
         ) : null}
         <View style={styles.spacer} />
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="删除"
-          hitSlop={6}
-          onPress={onDelete}
-          style={styles.iconButton}
-        >
-          <Image source={Images.ic_del} style={styles.icon} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="编辑"
-          hitSlop={6}
-          onPress={onEdit}
-          style={styles.iconButton}
-        >
-          <Image source={Images.ico_change} style={styles.icon} />
-        </TouchableOpacity>
+        <CardIcon label="删除" icon={Images.ic_del} onPress={onDelete} />
+        <CardIcon label="编辑" icon={Images.ico_change} onPress={onEdit} />
       </View>
       <View style={styles.rule} />
       <View style={styles.lines}>
