@@ -2,9 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ApiService } from '../net/ApiService';
-import { UserManager } from '../state/UserManager';
-import { AppUtils } from '../ui/AppUtils';
+import { holdStartUp } from '../testing/startUp';
 import App from './App';
 import { RouteUtils } from './RouteUtils';
 
@@ -33,19 +31,7 @@ jest.mock('./registry', () => {
 
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 
-const never = () => ({ promise: new Promise<never>(() => {}), cancel: () => {} });
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(ApiService, 'getShow').mockImplementation(never);
-  jest.spyOn(AppUtils, 'checkUpdate').mockImplementation(() => {});
-  jest.spyOn(UserManager, 'initUser').mockImplementation(() => new Promise<void>(() => {}));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+holdStartUp();
 
 test('screens that arrive after the 500 ms: the splash screen waits for them, then hands over', async () => {
   render(<App />);
