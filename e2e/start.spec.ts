@@ -20,6 +20,25 @@ test.describe('start-up', () => {
     }
   });
 
+  test('the page draws the launch cover before any script runs; it is gone once MainPage shows', async ({ page }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const cover = page.locator('#launch-cover');
+    await expect(cover).toBeVisible();
+    await expect
+      .poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await expect(cover).toHaveText('Quenlo');
+
+    await page.unroute('**/*.js');
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(cover).toHaveCount(0);
+    // nothing is left over the tabs: a tap reaches them
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('in a wide window the app keeps a phone-wide column in the middle', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');

@@ -14,6 +14,7 @@ const { Resvg } = require('@resvg/resvg-js');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'res', 'image');
+const publicDir = path.join(root, 'public');
 
 // The labels on stamps and badges use fixed font files, so the output does not depend on other installed fonts.
 const FONT_FILES = ['Regular', 'Bold'].map((w) => `/usr/share/fonts/opentype/noto/NotoSansCJK-${w}.ttc`);
@@ -760,6 +761,12 @@ const pictures = {
   app_icon_foreground: appMark(1024, 0.42),
 };
 
+// The browser build's launch cover (public/index.html): the launch screen's picture, drawn for 210 units at twice
+// the pixels, served beside the page so that the first paint needs no script.
+const pagePictures = {
+  launch_icon: appMark(420, 0.42),
+};
+
 // ---------------------------------------------------------------------------------------------------------------
 
 function render({ w, svg }) {
@@ -786,7 +793,13 @@ function main() {
   for (const key of keys) {
     writeFileSync(path.join(outDir, `${key}.png`), render(pictures[key]));
   }
-  process.stdout.write(`drew ${keys.length} pictures into ${path.relative(root, outDir)}/\n`);
+  for (const [key, picture] of Object.entries(pagePictures)) {
+    writeFileSync(path.join(publicDir, `${key}.png`), render(picture));
+  }
+  process.stdout.write(
+    `drew ${keys.length} pictures into ${path.relative(root, outDir)}/ and ` +
+      `${Object.keys(pagePictures).length} into ${path.relative(root, publicDir)}/\n`,
+  );
 }
 
 main();

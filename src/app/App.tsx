@@ -17,7 +17,10 @@ import { switchLoggingOff } from './logging';
 import { type PushRegistration, startPushRegistration } from './pushRegistration';
 import QuenloNavigator from './QuenloNavigator';
 
-/** The widest the app draws in a browser window; wider windows show it in a centred column. */
+/**
+ * The widest the app draws in a browser window; wider windows show it in a centred column (public/index.html's
+ * launch cover lays itself out the same way before any script runs).
+ */
 export const MAX_COLUMN_WIDTH = 480;
 
 const OverlayHost = overlay.Host;
