@@ -327,11 +327,11 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
   const titles = goods.titles.slice(0, details);
   if (new Set(titles).size !== titles.length) throw new Error('the all-goods list repeats a title');
 
-  const same = (a, b) => (!a && !b) || (!!a && !!b && Math.abs(a.y - b.y) < 0.5);
+  const same = (a, b) => (!a && !b) || (!!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
   /**
    * The box of the first element matching `selector` once it stands still for two looks in a row, or null
-   * once it stays unmounted: a wheel may still be scrolling the list, and the list mounts the rows of its new
-   * window a few at a time.
+   * once it stays unmounted: a wheel may still be scrolling the list, the list mounts the rows of its new
+   * window a few at a time, and a detail's card slides in from the side.
    */
   const settledBox = async (selector) => {
     let last = await dt.boxOf(selector);
