@@ -1,5 +1,6 @@
 // The figures measured in the browser. Each measure opens its own browser context (no cache, no storage,
 // an empty cart), so no measure sees another's leftovers.
+import { devtoolsDriver, sleep } from './devtools.mjs';
 import { installProbe } from './probe.mjs';
 
 export const VIEWPORT = { width: 375, height: 812 };
@@ -12,6 +13,9 @@ const SKELETON_READY = '[data-testid="skeleton-ready"]';
 const HOME_ORDER = '[data-testid="home-grid"] [aria-label="立即下单"]';
 const ALL_GOODS = '[data-testid="all-goods-list"]';
 const ALL_GOODS_ROW = `${ALL_GOODS} [aria-label="加入购物车"]`;
+const ALL_GOODS_TAB = '[role="tab"][aria-label="全部商品"]';
+const BACK = '[role="button"][aria-label="返回"]';
+const DESCRIPTION = '[data-testid="detail-description"]';
 const GOODS_LIST_PATH = '/Index/Category/GoodsList';
 const STEP_TIMEOUT = 60_000;
 /** The route stack drops an opening within this many milliseconds of the last one (a double tap). */
@@ -241,7 +245,7 @@ export async function scrollFling(browser, url, { rows, cpu }) {
 const KB = 1024;
 
 /** The JS heap (KB) once the page has settled and a further collection frees nothing more. */
-async function usedHeap(page, cdp) {
+async function usedHeap(cdp) {
   const read = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -250,10 +254,10 @@ async function usedHeap(page, cdp) {
     return used.value / KB;
   };
   // a closed screen's leftovers (its frame's window, pending answers) become garbage over the next half second
-  await page.waitForTimeout(500);
+  await sleep(500);
   let last = await read();
   for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(250);
+    await sleep(250);
     const now = await read();
     if (Math.abs(now - last) < 2) return now;
     last = now;
@@ -273,59 +277,67 @@ export function slope(points) {
 
 /**
  * Opens and closes the details of `details` different products from the all-goods list, one after another,
- * and reads the JS heap (after collection, the list back at its top) every `every` details from `warmUp` on. Gives the readings and the
- * slope (KB per detail) over the details after the warm-up. The list is loaded well past the last product
- * first, so that the rows it holds do not grow during the walk. Nothing here runs script in the page's own
- * world (locators work in a separate one): the driver's own helpers would otherwise stay in the heap that is
- * measured.
+ * and reads the JS heap (after collection, the list back at its top) every `every` details from `warmUp` on.
+ * Gives the readings and the slope (KB per detail) over the details after the warm-up. The list is loaded well
+ * past the last product first, so that the rows it holds do not grow during the walk.
+ *
+ * The walk is driven over the DevTools protocol from node (devtools.mjs), never with locators: the heap read
+ * is the page's whole V8 isolate, which also holds the world a locator runs its script in, so the driver's
+ * code compiled as it gets hot, and its objects, would count as the app's.
  */
 export async function detailHeap(browser, url, { details, warmUp, every, progress = () => {} }) {
   const p = await openPage(browser, url, null, { probe: false });
   const { page } = p;
   const goods = watchGoodsTitles(page);
-  await page.locator(HOME_ORDER).first().waitFor();
-  await page.getByRole('tab', { name: '全部商品' }).click();
-  const list = page.locator(ALL_GOODS);
+  const dt = await devtoolsDriver(page);
+  await dt.until(() => dt.boxOf(HOME_ORDER), 'the home grid');
+  await dt.tapBox(await dt.until(() => dt.boxOf(ALL_GOODS_TAB), 'the 全部商品 tab'));
+  await dt.until(() => dt.boxOf(ALL_GOODS_ROW), 'the first all-goods row');
+  await page.waitForLoadState('networkidle');
+
   // a row is named by what it shows: its title, then its prices ("优惠价¥…")
   const PRICE_MARK = ' 优惠价¥';
-  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const row = (title) => list.getByRole('button', { name: new RegExp(`^${escape(title + PRICE_MARK)}`) });
-  await page.locator(ALL_GOODS_ROW).first().waitFor();
-  await page.waitForLoadState('networkidle');
+  const ROWS = `${ALL_GOODS} [role="button"][aria-label*=${cssString(PRICE_MARK)}]`;
+  const rowOf = (title) => `${ALL_GOODS} [role="button"][aria-label^=${cssString(title + PRICE_MARK)}]`;
+  /** Index in `titles` of the mounted row furthest down the list, or -1. */
+  const lastMounted = async (titles) => {
+    let last = -1;
+    for (const nodeId of await dt.query(ROWS)) {
+      const label = (await dt.attribute(nodeId, 'aria-label')) ?? '';
+      const at = label.indexOf(PRICE_MARK);
+      if (at > 0) last = Math.max(last, titles.indexOf(label.slice(0, at)));
+    }
+    return last;
+  };
+
   for (let stalls = 0; goods.titles.length < details + 40;) {
     const before = goods.answers();
-    await row(goods.titles.at(-1)).scrollIntoViewIfNeeded();
+    const last = await lastMounted(goods.titles);
+    if (last < 0) throw new Error('no all-goods row is mounted');
+    await dt.scrollIntoView(rowOf(goods.titles[last]));
     if (await waitForAnswer(page, goods, before, 3000)) stalls = 0;
     else {
       // the list asks for the next page only on a fresh scroll near its end: step back and come again
       stalls += 1;
       if (stalls > 10) throw new Error(`the all-goods list stopped loading at ${goods.titles.length} rows`);
-      await row(goods.titles.at(-8)).scrollIntoViewIfNeeded();
+      await dt.scrollIntoView(rowOf(goods.titles[Math.max(0, last - 8)]));
     }
   }
   await page.waitForLoadState('networkidle');
   const titles = goods.titles.slice(0, details);
   if (new Set(titles).size !== titles.length) throw new Error('the all-goods list repeats a title');
 
-  /** Index (in `titles`) of a mounted row. */
-  const rowIndex = (order) =>
-    order
-      .locator('xpath=ancestor::*[@aria-label][1]')
-      .getAttribute('aria-label')
-      .then((label) => titles.indexOf(label?.slice(0, label.indexOf(PRICE_MARK)) ?? ''));
-  /** The box of a mounted row, or null. */
-  const boxOf = async (locator) =>
-    (await locator.count()) ? locator.boundingBox({ timeout: 1000 }).catch(() => null) : null;
-  const same = (a, b) => (!a && !b) || (!!a && !!b && Math.abs(a.y - b.y) < 0.5);
+  const same = (a, b) => (!a && !b) || (!!a && !!b && Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5);
   /**
-   * The box of `locator` once it stands still for two looks in a row, or null once it stays unmounted: a wheel
-   * may still be scrolling the list, and the list mounts the rows of its new window a few at a time.
+   * The box of the first element matching `selector` once it stands still for two looks in a row, or null
+   * once it stays unmounted: a wheel may still be scrolling the list, the list mounts the rows of its new
+   * window a few at a time, and a detail's card slides in from the side.
    */
-  const settledBox = async (locator) => {
-    let last = await boxOf(locator);
+  const settledBox = async (selector) => {
+    let last = await dt.boxOf(selector);
     for (let looks = 0; looks < 50; looks++) {
-      await page.waitForTimeout(100);
-      const now = await boxOf(locator);
+      await sleep(100);
+      const now = await dt.boxOf(selector);
       if (same(now, last)) return now;
       last = now;
     }
@@ -333,30 +345,34 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
   };
   // rows stand at a fixed pitch (their height and the hairline under each): where an unmounted row stands
   // follows from where a mounted one does
-  const [top, second] = [await settledBox(row(titles[0])), await settledBox(row(titles[1]))];
+  const [top, second] = [await settledBox(rowOf(titles[0])), await settledBox(rowOf(titles[1]))];
   if (!top || !second) throw new Error('the first all-goods rows are not shown');
   const pitch = second.y - top.y;
   /**
    * Brings row `i` wholly into the list's view and waits until the list stands still with it there: wheels the
-   * list by the distance to the row, reckoned from the last row mounted while it is not mounted itself.
+   * list by the distance to the row, reckoned from the last row mounted while it is not mounted itself. Gives
+   * the row's box.
    */
   const reach = async (i) => {
-    const view = await list.boundingBox();
+    const view = await dt.boxOf(ALL_GOODS);
     if (!view) throw new Error('the all-goods list has no box');
-    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
     for (let tries = 1; ; tries++) {
-      let box = await settledBox(row(titles[i]));
-      if (box && box.y >= view.y && box.y + box.height <= view.y + view.height) return;
+      let box = await settledBox(rowOf(titles[i]));
+      if (box && box.y >= view.y && box.y + box.height <= view.y + view.height) return box;
       if (tries === 30) throw new Error(`the all-goods row of ${titles[i]} does not come into view`);
       let y = box?.y;
       if (y === undefined) {
         // the list keeps its first rows mounted wherever it is: the last one mounted says where the window is
-        const j = await rowIndex(page.locator(ALL_GOODS_ROW).last());
-        box = j >= 0 ? await settledBox(row(titles[j])) : null;
+        const j = await lastMounted(titles);
+        box = j >= 0 ? await settledBox(rowOf(titles[j])) : null;
         y = box ? box.y + (i - j) * pitch : view.y + view.height;
       }
       // the row a third of the way down the view
-      await page.mouse.wheel(0, Math.round(y - view.y - view.height / 3));
+      await dt.wheel(
+        view.x + view.width / 2,
+        view.y + view.height / 2,
+        Math.round(y - view.y - view.height / 3),
+      );
     }
   };
 
@@ -365,48 +381,47 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
    * mounted depend on where it stands, so every reading is taken at the same place.
    */
   const heapAtTop = async () => {
-    await row(titles[0]).scrollIntoViewIfNeeded();
-    const count = () => page.locator(ALL_GOODS_ROW).count();
-    let last = await count();
+    await dt.scrollIntoView(rowOf(titles[0]));
+    let last = await dt.count(ALL_GOODS_ROW);
     for (let same = 0, checks = 0; same < 3 && checks < 40; checks++) {
-      await page.waitForTimeout(300);
-      const now = await count();
+      await sleep(300);
+      const now = await dt.count(ALL_GOODS_ROW);
       same = now === last ? same + 1 : 0;
       last = now;
     }
-    return usedHeap(page, cdp);
+    return usedHeap(dt.cdp);
   };
+  /** The detail's "返回" once it stands still, or null if no detail shows within `timeout` ms. */
+  const back = (timeout) =>
+    dt
+      .until(() => dt.boxOf(BACK), 'the detail', { timeout, orNull: true })
+      .then((b) => b && settledBox(BACK));
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heading = page.getByRole('heading', { name: '商品详情' });
+  await dt.cdp.send('Performance.enable');
   const readings = [];
   let opened = 0;
   for (let i = 0; i < details; i++) {
     for (let tries = 1; ; tries++) {
-      await reach(i);
+      const box = await reach(i);
       const wait = opened + OPEN_INTERVAL_MS + 50 - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
+      if (wait > 0) await sleep(wait);
       opened = Date.now();
       // the row's own tap, as a shopper's: the app opens the detail through its route stack
-      const tapped = await row(titles[i])
-        .click({ position: { x: 20, y: 20 }, timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
-      const shown =
-        tapped &&
-        (await heading.waitFor({ timeout: 5000 }).then(
-          () => true,
-          () => false,
-        ));
-      if (shown) break;
+      await dt.tap(box.x + 20, box.y + 20);
+      if (await back(5000)) break;
       if (tries === 3) throw new Error(`the detail of ${titles[i]} does not open`);
     }
-    await page.getByTestId('detail-description').waitFor();
-    await page.getByRole('button', { name: '返回' }).click();
-    await heading.waitFor({ state: 'detached' });
+    await dt.until(async () => (await dt.count(DESCRIPTION)) > 0, `the description of ${titles[i]}`);
+    for (let tries = 1; ; tries++) {
+      const box = await back(5000);
+      if (box) await dt.tapBox(box);
+      const closed = await dt.until(async () => (await dt.count(BACK)) === 0, 'the closing', {
+        timeout: 5000,
+        orNull: true,
+      });
+      if (closed) break;
+      if (tries === 3) throw new Error(`the detail of ${titles[i]} does not close`);
+    }
     const done = i + 1;
     if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await heapAtTop() });
     if (done % every === 0) progress(done);
