@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { FixedCellPagedList } from './FixedCellPagedList';
 import { PagedList } from './PagedList';
@@ -319,6 +319,22 @@ describe('rows drawn again', () => {
     expect(h.drawn).toEqual([]);
   });
 
+  test('nor is its cell with the hairline under it', async () => {
+    const h = mountLabelled();
+    await h.service.answer(10);
+    // the list's cells are the boxes that take its focus handler
+    const create = jest.spyOn(React, 'createElement');
+    const cellsDrawn = () =>
+      create.mock.calls.filter(([, props]) => !!props && 'onFocusCapture' in (props as object)).length;
+    try {
+      await h.end();
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      expect(cellsDrawn()).toBe(0);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   test.each([
     [
       'new rows arrive',
@@ -337,6 +353,24 @@ describe('rows drawn again', () => {
     await change(h);
     expect(h.drawn.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `1-1-${i}`));
     expect(screen.getByText(`${shown} 1-1-9`)).toBeTruthy();
+  });
+});
+
+describe('hairlines between rows', () => {
+  const hairlines = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#e6e6e6',
+    );
+
+  test.each([
+    ['the default hairline', {}, 2],
+    ['no separator', { ItemSeparatorComponent: null }, 0],
+  ])('%s: one under each row but the last', async (_case, props, count) => {
+    const h = mountPaged(props);
+    await h.service.answer(3);
+    expect(screen.getByText('row 1-1-2')).toBeTruthy();
+    expect(hairlines()).toHaveLength(count);
   });
 });
 

@@ -64,6 +64,13 @@ const Separator = React.memo(function Separator() {
   return <View style={styles.separator} />;
 });
 
+/**
+ * The hairline as one element handed to the list: the list puts an element it is given under each row as it is,
+ * where it would make a new element of a component each time it draws, so a cell's children stay the same from
+ * one drawing to the next and the cell is not drawn again when only the list's window moves.
+ */
+const SEPARATOR = <Separator />;
+
 interface CellProps {
   style?: StyleProp<ViewStyle>;
   onFocusCapture?: unknown;
@@ -171,7 +178,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
         renderItem={this.renderRow}
         CellRendererComponent={CellRendererComponent ?? Cell}
         keyExtractor={keyExtractor ?? keyOfItem}
-        ItemSeparatorComponent={ItemSeparatorComponent === undefined ? Separator : ItemSeparatorComponent}
+        ItemSeparatorComponent={ItemSeparatorComponent === undefined ? SEPARATOR : ItemSeparatorComponent}
         ListFooterComponent={
           ListFooterComponent !== undefined ? ListFooterComponent : this.renderPagingFooter(false)
         }
