@@ -22,6 +22,7 @@ import {
   scrollFling,
   skeletonStart,
   SPLASH_MS,
+  slope,
   tapToCart,
   VIEWPORT,
 } from './measures.mjs';
@@ -57,11 +58,18 @@ const TAPS_PER_CONTEXT = 5;
 const FRAME_MS = 1000 / 60;
 /** All-goods rows the fling goes through; the service seeds extra goods for it and for the heap walk. */
 const FLING_ROWS = 300;
-const EXTRA_PRODUCTS = 400;
-/** Details opened for the heap, the warm-up before the slope, and the readings' spacing. */
-const HEAP_DETAILS = 200;
-const HEAP_WARM_UP = 100;
+const EXTRA_PRODUCTS = 500;
+/**
+ * Details opened for the heap, the readings' start and spacing, and the warm-up before the slope. With the
+ * compilers on, V8 goes on compiling the libraries' hot functions for about 300 details (over 400-detail walks:
+ * about +5 KB per detail over details 100-200, +3 over 200-300, under +1 over 300-400): the slope is fitted to the
+ * last 100 details, and the one over details 100-200 is printed beside it.
+ */
+const HEAP_DETAILS = 400;
+const HEAP_READ_FROM = 100;
 const HEAP_EVERY = 10;
+const HEAP_WARM_UP = 300;
+const HEAP_EARLY_TO = 200;
 /** Heap walks per compiler setting (they are counts, not times, and run side by side). */
 const HEAP_RUNS_MAX = 2;
 
@@ -404,7 +412,7 @@ async function main() {
               Array.from({ length: heapRuns }, (_, i) =>
                 detailHeap(b, app.url, {
                   details: HEAP_DETAILS,
-                  warmUp: HEAP_WARM_UP,
+                  warmUp: HEAP_READ_FROM,
                   every: HEAP_EVERY,
                   progress: (done) => log(`heap, compilers ${name}, walk ${i + 1}: ${done} details`),
                 }),
@@ -415,16 +423,22 @@ async function main() {
             ['on', on],
             ['off', off],
           ]) {
+            const slopes = walks.map((w) => ({
+              early: slope(w.readings.filter((r) => r.x <= HEAP_EARLY_TO)),
+              late: slope(w.readings.filter((r) => r.x >= HEAP_WARM_UP)),
+            }));
             walks.forEach((w, i) =>
               log(
                 `heap, compilers ${name}, walk ${i + 1}: ${w.readings.map((r) => `${(r.y / 1024).toFixed(2)} MB`).join(' ')}` +
-                  ` (${signed(w.perDetail, 2)} KB/detail)`,
+                  ` (${signed(slopes[i].late, 2)} KB/detail over details ${HEAP_WARM_UP}-${HEAP_DETAILS},` +
+                  ` ${signed(slopes[i].early, 2)} over ${HEAP_READ_FROM}-${HEAP_EARLY_TO})`,
               ),
             );
-            const perDetail = median(walks.map((w) => w.perDetail));
+            const perDetail = median(slopes.map((s) => s.late));
+            const early = median(slopes.map((s) => s.early));
             rows.push([
               `JS heap, compilers ${name}, per detail (details ${HEAP_WARM_UP}-${HEAP_DETAILS})`,
-              `${signed(perDetail, 2)} KB/detail`,
+              `${signed(perDetail, 2)} KB/detail (${signed(early, 2)} over ${HEAP_READ_FROM}-${HEAP_EARLY_TO})`,
               '',
               '',
               `flat (<= ${TARGETS.heapKbPerDetail} KB)`,
