@@ -9,6 +9,13 @@ import { statusBar } from '../platform/statusBar';
 import { textSelection } from '../platform/textSelection';
 import { App } from './App';
 import { switchLoggingOff } from './logging';
+import { Animated } from './webParts/animated.web';
+import { FlatList } from './webParts/flatList.web';
+import { Image } from './webParts/image.web';
+import { ScrollView } from './webParts/scrollView.web';
+import { StyleSheet } from './webParts/styleSheet.web';
+import { Text } from './webParts/text.web';
+import { View } from './webParts/view.web';
 
 export type Step = () => unknown;
 
@@ -50,7 +57,16 @@ export const START_STEPS: readonly Step[] = [
     configure({ enforceActions: 'observed' });
     switchLoggingOff();
   },
-  // react-native-web, all of it (the gesture root is drawn with its view)
+  // react-native-web: its index runs every part at once, so its largest parts run first, one step each and each
+  // after the parts it uses
+  () => StyleSheet,
+  () => View,
+  () => Text,
+  () => ScrollView,
+  () => FlatList,
+  () => Image,
+  () => Animated,
+  // and then the rest of it (the gesture root is drawn with its view)
   () => gestures,
   () => NavigationContainer,
   () => createStackNavigator,
