@@ -17,8 +17,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
-// The loader of split files is set up before the entry runs: the entry asks for the main tabs' file first thing,
-// and with modules run on first use nothing else has loaded it by then.
+// The loader of split files is set up before the entry runs: the main tabs' file is asked for early in the start
+// (by the navigator, once drawn), and with modules run on first use nothing else has loaded the loader by then.
 const asyncRequire = require.resolve('expo/src/async-require/index.ts');
 const defaultRunBefore = config.serializer.getModulesRunBeforeMainModule;
 config.serializer.getModulesRunBeforeMainModule = (entry) => [...defaultRunBefore(entry), asyncRequire];

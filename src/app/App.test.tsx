@@ -10,7 +10,7 @@ import { Strings } from '../state/Strings';
 import { Theme } from '../state/Theme';
 import { UserManager } from '../state/UserManager';
 import { AppUtils } from '../ui/AppUtils';
-import App from './App';
+import { App } from './App';
 import { OTHER_SHEETS_WAIT_MS } from './MainPage';
 import { RouteUtils } from './RouteUtils';
 import { PREPARE_WAIT_MS } from './SplashPage';

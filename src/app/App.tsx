@@ -39,7 +39,7 @@ const GestureRoot = gestures.GestureRoot;
 const StatusBarUnderlay = systemBars.Underlay;
 
 /** The root: start-up settings, the display-status poll, push registration, and the screen registry. */
-export default class App extends React.Component {
+export class App extends React.Component {
   private readonly poll = new DisplayStatusPoll();
   private readonly metrics = startMetrics();
   private pushRegistration: PushRegistration | null = null;

@@ -165,8 +165,9 @@ export default class MainPage extends BasePage<Props, State> {
     this.isShowLoading = false;
     // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
     // start-up steps wait until the splash screen's hand-over shows it. The navigator draws its routes at once,
-    // in one task; so built hidden, the page starts without its first sheet, and componentDidMount builds that
-    // as low-priority work, which React does in short slices that leave the browser free in between.
+    // in one task; so built hidden, the page starts as an empty frame, and componentDidMount builds its first
+    // sheet and the tab bar as low-priority work, which React does in short slices that leave the browser free
+    // in between.
     const shown = props.navigation?.isFocused?.() ?? true;
     this.state = { tab: HOME_TAB, built: TABS.map((_, i) => shown && i === HOME_TAB), shown };
     if (shown) this.showSystemBars();
@@ -313,19 +314,22 @@ export default class MainPage extends BasePage<Props, State> {
             ) : null,
           )}
         </View>
-        <TabBar>
-          {TABS.map(({ title, icon, selectedIcon }, i) => (
-            <TabButton
-              key={title}
-              index={i}
-              title={title}
-              icon={icon}
-              selectedIcon={selectedIcon}
-              selected={i === shown}
-              onPress={this.onTabPress}
-            />
-          ))}
-        </TabBar>
+        {/* built hidden, the tab bar comes with the first sheet */}
+        {this.state.shown || this.state.built.some(Boolean) ? (
+          <TabBar>
+            {TABS.map(({ title, icon, selectedIcon }, i) => (
+              <TabButton
+                key={title}
+                index={i}
+                title={title}
+                icon={icon}
+                selectedIcon={selectedIcon}
+                selected={i === shown}
+                onPress={this.onTabPress}
+              />
+            ))}
+          </TabBar>
+        ) : null}
       </View>
     );
   }

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { holdStartUp } from '../testing/startUp';
-import App from './App';
+import { App } from './App';
 import { RouteUtils } from './RouteUtils';
 
 // The screen registry arrives only when the test says so, as its file may in a slow browser.

@@ -16,8 +16,9 @@ function added(screens: object): Registry {
 }
 
 /**
- * Loads the main tabs' screens once: all the start-up needs. In the browser build they are a file of their
- * own, fetched while the splash screen waits; the entry starts the load before anything is drawn.
+ * Loads the main tabs' screens once: all the start-up needs. On Android the entry starts the load before
+ * anything is drawn. In the browser build they are a file of their own, asked for by the navigator once it has
+ * drawn the splash screen, and fetched while that waits.
  */
 export function loadMainScreens(): Promise<Registry> {
   mainLoad ??= import('./mainScreens').then(added, (failure: unknown) => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { holdStartUp } from '../testing/startUp';
-import App from './App';
+import { App } from './App';
 import { RouteHelper } from './RouteHelper';
 import { markMainPageDrawn } from './routesShown';
 
