@@ -356,6 +356,33 @@ describe('rows drawn again', () => {
   });
 });
 
+describe('rows drawn alone', () => {
+  test('a new page draws only its own rows; a refresh and a new extraData draw every row again', async () => {
+    const drawn: string[] = [];
+    const draw = ({ item }: { item: Row }) => {
+      drawn.push(item.id);
+      return <Text>{`row ${item.id}`}</Text>;
+    };
+    const h = mountPaged({ renderItem: draw, rowsDrawnAlone: true, extraData: 'a' });
+    await h.service.answer(10);
+    drawn.length = 0;
+    await h.end();
+    await h.service.answer(3);
+    expect(screen.getByText('row 2-2-2')).toBeTruthy();
+    expect(drawn).toEqual(['2-2-0', '2-2-1', '2-2-2']);
+
+    drawn.length = 0;
+    h.rerender({ extraData: 'b' });
+    expect(drawn.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `1-1-${i}`));
+
+    drawn.length = 0;
+    await h.refresh();
+    await h.service.answer(10);
+    expect(drawn.slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, i) => `3-1-${i}`));
+    expect(screen.queryByText('row 1-1-0')).toBeNull();
+  });
+});
+
 describe('hairlines between rows', () => {
   const hairlines = () =>
     screen.UNSAFE_root.findAll(

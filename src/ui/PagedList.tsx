@@ -33,6 +33,11 @@ type PassedListProps<T> = Omit<
 export type PagedListProps<T> = PagingProps<T> &
   PassedListProps<T> & {
     renderItem: (info: PagedRenderInfo<T>) => React.ReactElement | null;
+    /**
+     * Each row draws from its own record (and the screen's `extraData`) alone, never from the others: a new page
+     * then leaves the rows already drawn as they are instead of drawing every one of them again.
+     */
+    rowsDrawnAlone?: boolean;
   };
 
 /**
@@ -109,10 +114,14 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
   private list = React.createRef<FlatList<T>>();
   private extra: { version: number; screen: unknown } = { version: -1, screen: undefined };
 
-  /** Changes identity when the rows or the screen's own `extraData` change, so rows draw again only then. */
+  /**
+   * Changes identity when the rows or the screen's own `extraData` change, so rows draw again only then; for
+   * rows drawn alone, only when `extraData` changes (a refresh's rows are new records, drawn as such).
+   */
   private extraToken(screen: unknown): object {
-    if (this.extra.version !== this.state.version || this.extra.screen !== screen) {
-      this.extra = { version: this.state.version, screen };
+    const version = this.props.rowsDrawnAlone ? 0 : this.state.version;
+    if (this.extra.version !== version || this.extra.screen !== screen) {
+      this.extra = { version, screen };
     }
     return this.extra;
   }
@@ -167,6 +176,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
       'onLayout',
       'onContentSizeChange',
       'extraData',
+      'rowsDrawnAlone',
     ]);
     const canRefresh = refreshEnable !== false;
     return (

@@ -54,6 +54,7 @@ export default class AllGoodsPage extends BasePage<Props> {
         windowSize={5}
         maxToRenderPerBatch={3}
         renderItem={this.renderGoods}
+        rowsDrawnAlone
         onChangeData={this.onRows}
       />
     );
