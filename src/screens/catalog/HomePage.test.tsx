@@ -182,6 +182,21 @@ describe('the first load started ahead of the sheet', () => {
     expect(service.sent).toHaveLength(6);
   });
 
+  test.each([
+    ['answered', true],
+    ['still out', false],
+  ])('%s, a sheet built and thrown away before mounting leaves the load to the sheet that mounts', async (_c, answered) => {
+    startHomeLoad();
+    if (answered) await answerHeader(products(10));
+    // React may build a sheet and drop the build (a low-priority build interrupted by an urgent one)
+    new HomePage({ switchTab: () => undefined });
+    mount();
+    if (!answered) await answerHeader(products(10));
+    fadeCovers();
+    expect(screen.getByText('商品0')).toBeTruthy();
+    expect(service.sent).toHaveLength(3);
+  });
+
   test('answered: the pictures of the first screen’s six cells are fetched at once, at the addresses the cells draw', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     startHomeLoad();

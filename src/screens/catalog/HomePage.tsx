@@ -15,7 +15,7 @@ import type { PageProps } from '../../ui/BasePage';
 import { BasePage, pixelSize, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { HomeGoodsItem } from './HomeGoodsItem';
-import { HOME_GOODS_CLASS, type HomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';
+import { HOME_GOODS_CLASS, type HomeLoad, peekHomeLoad, requestHomeLoad, takeHomeLoad } from './homeStart';
 import { keyOfGoods } from './listLoading';
 import { HomeTitleBar } from './HomeTitleBar';
 
@@ -64,7 +64,8 @@ export default class HomePage extends BasePage<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const early = takeHomeLoad();
+    // read here, taken once mounted (componentDidMount)
+    const early = peekHomeLoad();
     if (early?.outcome?.ok) {
       // the answers are in: the grid is drawn with the sheet itself, without a loading view
       this.firstPage = early.outcome.answers[2] ?? null;
@@ -72,12 +73,13 @@ export default class HomePage extends BasePage<Props, State> {
       this.isShowLoading = false;
       this.builtLoaded = true;
       this.state = { loaded: true };
-    } else {
-      this.early = early;
     }
   }
 
   componentDidMount(): void {
+    const early = takeHomeLoad();
+    // built with its answers, the sheet has nothing to wait for; otherwise its first load waits for this one
+    if (!this.builtLoaded) this.early = early;
     super.componentDidMount();
     this.keep(
       UserManager.addListener(() => {

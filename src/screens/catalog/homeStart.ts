@@ -81,7 +81,16 @@ export function startHomeLoad(): Promise<void> {
   return settled(load);
 }
 
-/** Hands the load started ahead over to its one taker (the first home sheet built), or null. */
+/**
+ * The load started ahead, still kept for its taker, or null. A sheet reads it while it is being built and takes
+ * it only once it is mounted: React may build a sheet and throw the build away (a low-priority build that a
+ * more urgent one interrupts), and a build thrown away must leave the load to the one that stays.
+ */
+export function peekHomeLoad(): HomeLoad | null {
+  return early;
+}
+
+/** Hands the load started ahead over to its one taker (the first home sheet mounted), or null. */
 export function takeHomeLoad(): HomeLoad | null {
   const load = early;
   early = null;
