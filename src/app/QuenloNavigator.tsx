@@ -29,7 +29,21 @@ export function registeredRoutes(): RouteName[] {
 }
 
 const FIRST: RouteName[] = ['SplashPage'];
-const SPLASH_OPTIONS = { animation: 'none' } as const;
+// MainPage, built under the splash screen, stays in the page (not detached as the screens below the top one
+// are) so that the browser lays it out during the wait, not when the hand-over reveals it
+const SPLASH_OPTIONS = { animation: 'none', detachPreviousScreen: false } as const;
+/**
+ * No screen has the stack's header. Its header mode is "float" all the same: in the browser, a card on top
+ * otherwise switches to a page-long box that the document itself scrolls (for mobile browsers' address bar),
+ * and that switch lays out the whole screen again when it comes on top (the hand-over's largest cost on a
+ * slow phone); each screen scrolls its own lists, as it does on the phone.
+ */
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  headerMode: 'float',
+  gestureEnabled: true,
+  cardStyle: { flex: 1 },
+} as const;
 const REGISTRY_RETRY_MS = 1000;
 /** The other screens load this long after MainPage's first frame, unless one of them is asked for sooner. */
 const REST_AFTER_DRAWN_MS = 1000;
@@ -42,7 +56,9 @@ const backKey: BackKeyModule = platformBackKey;
 
 /** The screen registry: a card stack without a header of its own, swipe-back enabled, SplashPage first. */
 export default function QuenloNavigator() {
-  const [routes, setRoutes] = React.useState<RouteName[]>(() => (loadedRegistry() ? registeredRoutes() : FIRST));
+  const [routes, setRoutes] = React.useState<RouteName[]>(() =>
+    loadedRegistry() ? registeredRoutes() : FIRST,
+  );
   // The splash screen is up and its 500 ms timer runs: the main tabs' screens load in that wait, and the
   // splash screen hands over once their routes are shown. The other screens load once MainPage is drawn.
   React.useEffect(() => {
@@ -115,10 +131,7 @@ export default function QuenloNavigator() {
   }, [navigation]);
   return (
     <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        initialRouteName="SplashPage"
-        screenOptions={{ headerShown: false, gestureEnabled: true, cardStyle: { flex: 1 } }}
-      >
+      <Stack.Navigator initialRouteName="SplashPage" screenOptions={SCREEN_OPTIONS}>
         {routes.map((name) => (
           <Stack.Screen
             key={name}
