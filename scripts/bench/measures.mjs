@@ -10,6 +10,7 @@ export const SPLASH_MS = 500;
 export const LONG_TASK_MS = 50;
 
 const SKELETON_READY = '[data-testid="skeleton-ready"]';
+const SPLASH = '[data-testid="splash"]';
 const HOME_ORDER = '[data-testid="home-grid"] [aria-label="立即下单"]';
 const ALL_GOODS = '[data-testid="all-goods-list"]';
 const ALL_GOODS_ROW = `${ALL_GOODS} [aria-label="加入购物车"]`;
@@ -290,7 +291,9 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
   const { page } = p;
   const goods = watchGoodsTitles(page);
   const dt = await devtoolsDriver(page);
-  await dt.until(() => dt.boxOf(HOME_ORDER), 'the home grid');
+  // MainPage is built (and laid out) under the splash screen while that waits: its tabs have boxes before the
+  // hand-over, but a tap then lands on the splash screen
+  await dt.until(async () => (await dt.count(SPLASH)) === 0 && dt.boxOf(HOME_ORDER), 'the home grid');
   await dt.tapBox(await dt.until(() => dt.boxOf(ALL_GOODS_TAB), 'the 全部商品 tab'));
   await dt.until(() => dt.boxOf(ALL_GOODS_ROW), 'the first all-goods row');
   await page.waitForLoadState('networkidle');
