@@ -221,9 +221,19 @@ try {
   const guest = await newContext();
 
   await walk(guest, 'signed out', async (page) => {
+    // The main tabs' file is held back until the splash screen is taken: its hand-over waits for that file,
+    // so the picture cannot catch the hand-over (MainPage, built and painted under the splash screen while it
+    // waits, can make the capture of the next frame slow)
+    let release = () => {};
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/mainScreens-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     const loading = page.goto('/');
     await page.getByTestId('splash').waitFor({ state: 'visible' });
     await shot(page, 'splash', 0);
+    release();
     await loading;
     await home(page);
     await shot(page, 'home');
