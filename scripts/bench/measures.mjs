@@ -278,15 +278,15 @@ export function slope(points) {
 
 /**
  * Opens and closes the details of `details` different products from the all-goods list, one after another,
- * and reads the JS heap (after collection, the list back at its top) every `every` details from `warmUp` on.
- * Gives the readings and the slope (KB per detail) over the details after the warm-up. The list is loaded well
+ * and reads the JS heap (after collection, the list back at its top) every `every` details from `readFrom` on.
+ * Gives the readings ({ x: details opened, y: KB }); the caller fits its slopes to them. The list is loaded well
  * past the last product first, so that the rows it holds do not grow during the walk.
  *
  * The walk is driven over the DevTools protocol from node (devtools.mjs), never with locators: the heap read
  * is the page's whole V8 isolate, which also holds the world a locator runs its script in, so the driver's
  * code compiled as it gets hot, and its objects, would count as the app's.
  */
-export async function detailHeap(browser, url, { details, warmUp, every, progress = () => {} }) {
+export async function detailHeap(browser, url, { details, readFrom, every, progress = () => {} }) {
   const p = await openPage(browser, url, null, { probe: false });
   const { page } = p;
   const goods = watchGoodsTitles(page);
@@ -426,9 +426,9 @@ export async function detailHeap(browser, url, { details, warmUp, every, progres
       if (tries === 3) throw new Error(`the detail of ${titles[i]} does not close`);
     }
     const done = i + 1;
-    if (done >= warmUp && (done - warmUp) % every === 0) readings.push({ x: done, y: await heapAtTop() });
+    if (done >= readFrom && (done - readFrom) % every === 0) readings.push({ x: done, y: await heapAtTop() });
     if (done % every === 0) progress(done);
   }
   await p.close();
-  return { readings, perDetail: slope(readings) };
+  return { readings };
 }

@@ -412,7 +412,7 @@ async function main() {
               Array.from({ length: heapRuns }, (_, i) =>
                 detailHeap(b, app.url, {
                   details: HEAP_DETAILS,
-                  warmUp: HEAP_READ_FROM,
+                  readFrom: HEAP_READ_FROM,
                   every: HEAP_EVERY,
                   progress: (done) => log(`heap, compilers ${name}, walk ${i + 1}: ${done} details`),
                 }),
