@@ -1,14 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configure } from 'mobx';
 
 import { appRegistry } from '../platform/appRegistry';
 import { gestures } from '../platform/gestures';
-import { launchCover } from '../platform/launchCover';
-import { statusBar } from '../platform/statusBar';
-import { textSelection } from '../platform/textSelection';
 import { App } from './App';
-import { switchLoggingOff } from './logging';
+import { applyStartSettings } from './startSettings';
 import { Animated } from './webParts/animated.web';
 import { FlatList } from './webParts/flatList.web';
 import { Image } from './webParts/image.web';
@@ -49,14 +45,7 @@ export function runInTasks(steps: readonly Step[], schedule: (task: () => void) 
  * their file, should it come in sooner, does not hold up the first render.
  */
 export const START_STEPS: readonly Step[] = [
-  () => {
-    statusBar.setHidden(true);
-    textSelection.keepTapsFromSelecting();
-    launchCover.keep();
-    // Observable state changes only inside its declared actions.
-    configure({ enforceActions: 'observed' });
-    switchLoggingOff();
-  },
+  applyStartSettings,
   // react-native-web: its index runs every part at once, so its largest parts run first, one step each and each
   // after the parts it uses
   () => StyleSheet,
