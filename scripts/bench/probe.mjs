@@ -36,12 +36,15 @@ export function installProbe(start) {
     const box = img.previousElementSibling ?? img.parentElement;
     return !!box && getComputedStyle(box).backgroundImage.includes('url(');
   };
+  // The decode is asked for as soon as a cell's picture is in, whether the cell shows yet or not: asked only once
+  // it shows, its answer would come a frame or more after the frame that first draws a picture decoded before
+  // (a page built hidden and then revealed).
   const cellShown = (buttonSelector) =>
     Array.prototype.some.call(document.querySelectorAll(buttonSelector), (button) => {
       const cell = button.parentElement?.closest('[aria-label]');
-      if (!cell || !visible(cell)) return false;
-      const img = cell.querySelector('img');
-      return !!img && visible(img.parentElement) && pictureShown(img);
+      const img = cell?.querySelector('img');
+      if (!img || !pictureShown(img)) return false;
+      return visible(cell) && visible(img.parentElement);
     });
 
   const watchers = [];
