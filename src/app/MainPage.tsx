@@ -158,6 +158,9 @@ export default class MainPage extends BasePage<Props, State> {
   private firstSheetReady = false;
   /** Built hidden: the wait for the first show. */
   private focusSubscription: (() => void) | null = null;
+  private revealSubscription: (() => void) | null = null;
+  /** The first-show steps have run. */
+  private firstShown = false;
   private closed = false;
 
   constructor(props: Props) {
@@ -185,22 +188,34 @@ export default class MainPage extends BasePage<Props, State> {
       return;
     }
     this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
+    this.revealSubscription = RouteUtils.onRevealed(this.props.route.key, this.show);
     React.startTransition(() => this.setState((s) => ({ built: withSheet(s.built, s.tab) })));
   }
+
+  /**
+   * Shows the page, with the sheet shown built should its low-priority build not be done: in the hand-over's
+   * own update, so that the frame that takes the splash screen away shows it.
+   */
+  private show = (): void => {
+    this.revealSubscription?.();
+    this.revealSubscription = null;
+    if (this.closed || this.state.shown) return;
+    this.setState((s) => ({ shown: true, built: withSheet(s.built, s.tab) }));
+  };
 
   /** The hand-over has revealed the page built under the splash screen. */
   private onFirstFocus = (): void => {
     this.focusSubscription?.();
     this.focusSubscription = null;
-    if (this.closed || this.state.shown) return;
+    if (this.closed || this.firstShown) return;
     this.showSystemBars();
-    // the sheet shown is there in the frame that reveals the page, should its low-priority build not be done
-    this.setState((s) => ({ shown: true, built: withSheet(s.built, s.tab) }));
+    this.show();
     this.firstShow();
   };
 
   /** The page base's first-show steps and MainPage's own, run when the page is first on screen. */
   private firstShow(): void {
+    this.firstShown = true;
     super.componentDidMount();
     this.keep(backKey.addListener(this.onBackKey));
     statusBar.setBackgroundColor(Theme.hint);
@@ -258,6 +273,8 @@ export default class MainPage extends BasePage<Props, State> {
     this.closed = true;
     this.focusSubscription?.();
     this.focusSubscription = null;
+    this.revealSubscription?.();
+    this.revealSubscription = null;
     super.componentWillUnmount();
     clock.clearTimeout(this.buildWait);
     this.buildWait = null;

@@ -225,4 +225,40 @@ describe('RouteUtils.prepareBelow', () => {
     expect(fresh.shown()).toEqual(['MainPage']);
     expect(fresh.keys()[0]).not.toBe(mainKey);
   });
+
+  test('the prepared screen is told it is revealed inside the resetTo that keeps it, and only then', () => {
+    const nav = fakeNavigator(ROUTE_NAMES);
+    RouteUtils.init(nav);
+    RouteUtils.prepareBelow('MainPage');
+    const [mainKey] = nav.keys();
+    const told: string[][] = [];
+    const revealed = () => told.push(nav.keys());
+    // a key that is not the prepared one is never told
+    const stray = jest.fn();
+    RouteUtils.onRevealed('other', stray);
+    RouteUtils.onRevealed(mainKey, revealed);
+    // another route's reset replaces the prepared screen without revealing it
+    RouteUtils.resetTo('LoginPage');
+    expect(told).toEqual([]);
+
+    RouteUtils.init(nav);
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SplashPage' }] }));
+    RouteUtils.prepareBelow('MainPage');
+    const [secondKey] = nav.keys();
+    RouteUtils.onRevealed(secondKey, revealed);
+    RouteUtils.resetTo('MainPage');
+    // told once, after the navigator holds the revealed screen alone
+    expect(told).toEqual([[secondKey]]);
+    RouteUtils.resetTo('MainPage');
+    expect(told).toHaveLength(1);
+
+    // cancelled before the hand-over: not told
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SplashPage' }] }));
+    RouteUtils.prepareBelow('MainPage');
+    const cancel = RouteUtils.onRevealed(nav.keys()[0], revealed);
+    cancel();
+    RouteUtils.resetTo('MainPage');
+    expect(told).toHaveLength(1);
+    expect(stray).not.toHaveBeenCalled();
+  });
 });

@@ -58,7 +58,7 @@ export class RouteUtils {
   static readonly INTERVAL = 500;
   static readonly STACKCHANGE = STACK_TOP_CHANGE_LISTENER;
   /** The route built under the top screen by `prepareBelow`, for the next `resetTo` of its name. */
-  private static prepared: { routeName: string; key: string } | null = null;
+  private static prepared: { routeName: string; key: string; onRevealed: (() => void) | null } | null = null;
   private static preparedCount = 0;
 
   static init(navigator: NavigatorHandle): void {
@@ -156,7 +156,7 @@ export class RouteUtils {
     const top = state.routes[0];
     if (!top.name) return;
     const key = `${routeName}-prepared-${++RouteUtils.preparedCount}`;
-    RouteUtils.prepared = { routeName, key };
+    RouteUtils.prepared = { routeName, key, onRevealed: null };
     navigator.dispatch({
       ...CommonActions.reset({
         index: 1,
@@ -164,6 +164,19 @@ export class RouteUtils {
       }),
       target: state.key,
     });
+  }
+
+  /**
+   * The screen built by `prepareBelow` for the route of `key` asks to be told when a `resetTo` reveals it: told
+   * in that same update, so that it can show itself in the frame that reveals it. Returns a cancel.
+   */
+  static onRevealed(key: string, callback: () => void): () => void {
+    const prepared = RouteUtils.prepared;
+    if (prepared?.key !== key) return () => undefined;
+    prepared.onRevealed = callback;
+    return () => {
+      if (prepared.onRevealed === callback) prepared.onRevealed = null;
+    };
   }
 
   /**
@@ -182,6 +195,7 @@ export class RouteUtils {
     navigator?.dispatch(
       CommonActions.reset({ index: 0, routes: [kept ? { name: routeName, key: prepared.key } : { name: routeName }] }),
     );
+    if (kept) prepared.onRevealed?.();
   }
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { HttpUtils } from '../net/HttpUtils';
 import { launchCover } from '../platform/launchCover';
+import { render } from '../platform/render';
 import * as clock from '../state/clock';
 import { Strings } from '../state/Strings';
 import { Theme } from '../state/Theme';
@@ -43,12 +44,11 @@ export default class SplashPage extends BasePage<Props> {
     super.componentDidMount();
     this.timer = clock.setTimeout(() => {
       this.timer = null;
-      // the main tabs' screens load during the wait; should they not be in yet, the hand-over waits for them
-      whenMainRoutesShown(() => {
-        if (this.closed) return;
-        launchCover.hide();
-        RouteHelper.toMain();
-      });
+      // The main tabs' screens load during the wait; should they not be in yet, the hand-over waits for them,
+      // in a task of its own (they are announced while React draws, which can draw nothing at once).
+      let waited = false;
+      whenMainRoutesShown(() => (waited ? clock.setTimeout(this.handOver, 0) : this.handOver()));
+      waited = true;
     }, SPLASH_MS);
     // The hand-over does not wait for the stored user. Once it is restored (so that the requests carry its
     // session), the first tab's load starts, if the splash screen is still waiting, and MainPage is built
@@ -71,6 +71,16 @@ export default class SplashPage extends BasePage<Props> {
         });
       });
   }
+
+  /**
+   * Shows MainPage. Drawn at once, apart from (and ahead of) the lower-priority work still going on under the
+   * splash screen, such as the home grid measuring its cells: the frame after this shows the page.
+   */
+  private handOver = (): void => {
+    if (this.closed) return;
+    launchCover.hide();
+    render.renderNow(() => RouteHelper.toMain());
+  };
 
   componentWillUnmount(): void {
     this.closed = true;
