@@ -158,7 +158,6 @@ export default class MainPage extends BasePage<Props, State> {
   private firstSheetReady = false;
   /** Built hidden: the wait for the first show. */
   private focusSubscription: (() => void) | null = null;
-  private revealSubscription: (() => void) | null = null;
   /** The first-show steps have run. */
   private firstShown = false;
   private closed = false;
@@ -188,7 +187,7 @@ export default class MainPage extends BasePage<Props, State> {
       return;
     }
     this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
-    this.revealSubscription = RouteUtils.onRevealed(this.props.route.key, this.show);
+    RouteUtils.onRevealed(this.props.route.key, this.show);
     React.startTransition(() => this.setState((s) => ({ built: withSheet(s.built, s.tab) })));
   }
 
@@ -197,8 +196,6 @@ export default class MainPage extends BasePage<Props, State> {
    * own update, so that the frame that takes the splash screen away shows it.
    */
   private show = (): void => {
-    this.revealSubscription?.();
-    this.revealSubscription = null;
     if (this.closed || this.state.shown) return;
     this.setState((s) => ({ shown: true, built: withSheet(s.built, s.tab) }));
   };
@@ -273,8 +270,6 @@ export default class MainPage extends BasePage<Props, State> {
     this.closed = true;
     this.focusSubscription?.();
     this.focusSubscription = null;
-    this.revealSubscription?.();
-    this.revealSubscription = null;
     super.componentWillUnmount();
     clock.clearTimeout(this.buildWait);
     this.buildWait = null;

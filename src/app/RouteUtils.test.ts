@@ -251,14 +251,6 @@ describe('RouteUtils.prepareBelow', () => {
     expect(told).toEqual([[secondKey]]);
     RouteUtils.resetTo('MainPage');
     expect(told).toHaveLength(1);
-
-    // cancelled before the hand-over: not told
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'SplashPage' }] }));
-    RouteUtils.prepareBelow('MainPage');
-    const cancel = RouteUtils.onRevealed(nav.keys()[0], revealed);
-    cancel();
-    RouteUtils.resetTo('MainPage');
-    expect(told).toHaveLength(1);
     expect(stray).not.toHaveBeenCalled();
   });
 });

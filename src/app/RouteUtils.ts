@@ -168,15 +168,11 @@ export class RouteUtils {
 
   /**
    * The screen built by `prepareBelow` for the route of `key` asks to be told when a `resetTo` reveals it: told
-   * in that same update, so that it can show itself in the frame that reveals it. Returns a cancel.
+   * in that same update, so that it can show itself in the frame that reveals it. A screen no longer there is
+   * not told (the reset does not keep it).
    */
-  static onRevealed(key: string, callback: () => void): () => void {
-    const prepared = RouteUtils.prepared;
-    if (prepared?.key !== key) return () => undefined;
-    prepared.onRevealed = callback;
-    return () => {
-      if (prepared.onRevealed === callback) prepared.onRevealed = null;
-    };
+  static onRevealed(key: string, callback: () => void): void {
+    if (RouteUtils.prepared?.key === key) RouteUtils.prepared.onRevealed = callback;
   }
 
   /**
