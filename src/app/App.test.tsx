@@ -35,13 +35,7 @@ jest.mock('./tabs', () => {
       }, []);
       return <Text>{name}</Text>;
     };
-  return {
-    HomeTab: sheet('home'),
-    NewsDealTab: sheet('news'),
-    AllGoodsTab: sheet('all'),
-    CartTab: sheet('cart'),
-    MineTab: sheet('mine'),
-  };
+  return jest.requireActual('../testing/tabSheets').tabSheets(sheet);
 });
 // The first sheet's early load: it answers when a test says so.
 let mockAnswer: () => void = () => {};

@@ -10,17 +10,12 @@ import { fakeNavigator } from './testNavigator';
 
 jest.mock('./tabs', () => {
   const { Text: T } = jest.requireActual('react-native');
-  const sheet = (name: string) =>
-    function Sheet() {
-      return <T>{name}</T>;
-    };
-  return {
-    HomeTab: sheet('home'),
-    NewsDealTab: sheet('news'),
-    AllGoodsTab: sheet('all'),
-    CartTab: sheet('cart'),
-    MineTab: sheet('mine'),
-  };
+  return jest.requireActual('../testing/tabSheets').tabSheets(
+    (name: string) =>
+      function Sheet() {
+        return <T>{name}</T>;
+      },
+  );
 });
 jest.mock('../platform/hotUpdate', () => ({ hotUpdate: { sync: jest.fn(async () => undefined) } }));
 jest.mock('../ui/AppUtils', () => ({ AppUtils: { checkUpdate: jest.fn() } }));
