@@ -166,12 +166,12 @@ export default class MainPage extends BasePage<Props, State> {
     super(props);
     this.isShowLoading = false;
     // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
-    // start-up steps wait until the splash screen's hand-over shows it. The navigator draws its routes at once,
-    // in one task; so built hidden, the page starts as an empty frame, and componentDidMount builds its first
-    // sheet and the tab bar as low-priority work, which React does in short slices that leave the browser free
-    // in between.
+    // start-up steps wait until the splash screen's hand-over shows it. Its first sheet and the tab bar are built
+    // with it, at once: built as low-priority work instead, in short slices, the build was seldom done when the
+    // splash screen's time was up on a slow phone, and the hand-over's urgent update threw it away and built the
+    // page again from the start.
     const shown = props.navigation?.isFocused?.() ?? true;
-    this.state = { tab: HOME_TAB, built: TABS.map((_, i) => shown && i === HOME_TAB), shown };
+    this.state = { tab: HOME_TAB, built: TABS.map((_, i) => i === HOME_TAB), shown };
     if (shown) this.showSystemBars();
   }
 
@@ -188,16 +188,12 @@ export default class MainPage extends BasePage<Props, State> {
     }
     this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
     RouteUtils.onRevealed(this.props.route.key, this.show);
-    React.startTransition(() => this.setState((s) => ({ built: withSheet(s.built, s.tab) })));
   }
 
-  /**
-   * Shows the page, with the sheet shown built should its low-priority build not be done: in the hand-over's
-   * own update, so that the frame that takes the splash screen away shows it.
-   */
+  /** Shows the page: in the hand-over's own update, so that the frame that takes the splash screen away shows it. */
   private show = (): void => {
     if (this.closed || this.state.shown) return;
-    this.setState((s) => ({ shown: true, built: withSheet(s.built, s.tab) }));
+    this.setState({ shown: true });
   };
 
   /** The hand-over has revealed the page built under the splash screen. */
@@ -326,22 +322,19 @@ export default class MainPage extends BasePage<Props, State> {
             ) : null,
           )}
         </View>
-        {/* built hidden, the tab bar comes with the first sheet */}
-        {this.state.shown || this.state.built.some(Boolean) ? (
-          <TabBar>
-            {TABS.map(({ title, icon, selectedIcon }, i) => (
-              <TabButton
-                key={title}
-                index={i}
-                title={title}
-                icon={icon}
-                selectedIcon={selectedIcon}
-                selected={i === shown}
-                onPress={this.onTabPress}
-              />
-            ))}
-          </TabBar>
-        ) : null}
+        <TabBar>
+          {TABS.map(({ title, icon, selectedIcon }, i) => (
+            <TabButton
+              key={title}
+              index={i}
+              title={title}
+              icon={icon}
+              selectedIcon={selectedIcon}
+              selected={i === shown}
+              onPress={this.onTabPress}
+            />
+          ))}
+        </TabBar>
       </View>
     );
   }
