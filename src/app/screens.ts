@@ -1,6 +1,9 @@
 // The screen registry: one line per routed screen, exported under its route name (see routes.ts).
-// A route is opened only when its line is here or in mainScreens.ts (the main tabs, loaded first).
+// A route is opened only when its line is here or in mainScreens.ts (what the start-up needs, loaded first).
 export { default as SplashPage } from './SplashPage';
+export { default as AllGoodsPage } from '../screens/catalog/AllGoodsPage';
+export { default as NewsDealPage } from '../screens/catalog/NewsDealPage';
+export { default as MinePage } from '../screens/account/MinePage';
 export { default as DetailPage } from '../screens/catalog/DetailPage';
 export { default as RecordPage } from '../screens/catalog/RecordPage';
 export { default as MessagePage } from '../screens/catalog/MessagePage';

@@ -1,6 +1,8 @@
-// The five sheets of MainPage, in tab order. Each line names the screen of one tab (its default export).
+// The five sheets of MainPage, in tab order. Each line names the screen of one tab. The four not shown first are
+// named exports: in the browser build a module runs when a named export of it is first read, so their code runs
+// when MainPage first builds their sheets (after the first frame), not while the splash screen waits.
 export { default as HomeTab } from '../screens/catalog/HomePage'; // 0 "首页"
-export { default as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
-export { default as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"
-export { default as CartTab } from '../screens/cart/ShopCarPage'; // 3 "购物车"
-export { default as MineTab } from '../screens/account/MinePage'; // 4 "我的"
+export { NewsDealSheet as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
+export { AllGoodsSheet as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"
+export { ShopCarSheet as CartTab } from '../screens/cart/ShopCarPage'; // 3 "购物车"
+export { MineSheet as MineTab } from '../screens/account/MinePage'; // 4 "我的"

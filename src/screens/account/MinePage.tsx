@@ -207,3 +207,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   footer: { marginTop: 10 },
 });
+
+// the same screen as a tab sheet, by name: read only when MainPage first builds the sheet (see app/tabs)
+export { MinePage as MineSheet };

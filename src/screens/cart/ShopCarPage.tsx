@@ -156,7 +156,10 @@ function RowGap() {
   return <View style={styles.gap} />;
 }
 
-export default observer(ShopCarPage);
+/** The cart screen, observing the cart store; by this name, the tab sheet MainPage reads when it builds it. */
+export const ShopCarSheet = observer(ShopCarPage);
+
+export default ShopCarSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -60,3 +60,6 @@ export default class AllGoodsPage extends BasePage<Props> {
     );
   }
 }
+
+// the same screen as a tab sheet, by name: read only when MainPage first builds the sheet (see app/tabs)
+export { AllGoodsPage as AllGoodsSheet };

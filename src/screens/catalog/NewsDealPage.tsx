@@ -48,3 +48,6 @@ export default class NewsDealPage extends BasePage<Props> {
     );
   }
 }
+
+// the same screen as a tab sheet, by name: read only when MainPage first builds the sheet (see app/tabs)
+export { NewsDealPage as NewsDealSheet };
