@@ -344,7 +344,9 @@ export abstract class PagingList<T, P extends PagingProps<T>> extends React.Comp
     return null;
   }
 
-  protected renderEmpty(buttonColor: string): React.ReactElement {
+  /** The view of an empty list; nothing while the list has rows (it would not be drawn). */
+  protected renderEmpty(buttonColor: string): React.ReactElement | null {
+    if (this.rows.length > 0) return null;
     if (this.props.emptyView) return this.props.emptyView;
     const { width, height } = this.state;
     return (

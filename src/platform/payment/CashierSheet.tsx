@@ -26,7 +26,7 @@ export interface CashierSheetProps {
 }
 
 /** The browser's stand-in for a payment app: the shopper confirms or cancels a payment in the sandbox. */
-export default function CashierSheet({ title, amount, onConfirm, onCancel }: CashierSheetProps) {
+export function CashierSheet({ title, amount, onConfirm, onCancel }: CashierSheetProps) {
   const [busy, setBusy] = useState(false);
   // the buttons take no taps until the sheet has settled
   const [settled, setSettled] = useState(false);

@@ -3,7 +3,8 @@ import React from 'react';
 import { overlay as rootOverlay } from '../overlay';
 import type { OverlayModule } from '../overlay/types';
 import { cashierAmount } from './amount';
-import CashierSheet from './CashierSheet';
+// by name: in the browser build the sheet's code then runs when a payment first shows it, not at start-up
+import { CashierSheet } from './CashierSheet';
 import {
   ALIPAY_CANCELLED,
   ALIPAY_FAILED,
