@@ -150,6 +150,17 @@ describe('paging contract', () => {
       { requested: [1, 1], rows: 2, shown: ['已经全部加载完毕'], hidden: ['暂无商品'] },
     ],
     [
+      'a refresh answering no rows replaces the rows with the empty state',
+      { emptyViewHint: '暂无商品' },
+      async (h) => {
+        await h.service.answer(3);
+        expect(screen.queryByText('暂无商品')).toBeNull();
+        await h.refresh();
+        await h.service.answer(0);
+      },
+      { requested: [1, 1], rows: 0, shown: ['暂无商品', '重新加载'] },
+    ],
+    [
       'a failed first page shows its message in the empty state',
       {},
       async (h) => {
