@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { alert } from '../platform/alert';
 import { backKey } from '../platform/backKey';
 import { hotUpdate } from '../platform/hotUpdate';
 import { launchCover } from '../platform/launchCover';
+import { Icon } from '../platform/picture';
 import { statusBar } from '../platform/statusBar';
 import { systemBars } from '../platform/statusBar/systemBars';
 import * as clock from '../state/clock';
@@ -105,7 +106,7 @@ const TabButton = React.memo(function TabButton({
       onPress={() => onPress(index)}
     >
       <View>
-        <Image
+        <Icon
           source={selected ? selectedIcon : icon}
           style={[styles.icon, selected && { tintColor: Theme.hint }]}
           resizeMode="contain"

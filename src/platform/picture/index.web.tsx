@@ -1,7 +1,15 @@
 import React from 'react';
-import { View } from 'react-native';
+import {
+  type ImageSourcePropType,
+  type ImageStyle,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { PictureComponent, PictureProps } from './types';
+import type { IconComponent, IconProps, PictureComponent, PictureProps } from './types';
 
 /** The address inside a CSS `url("…")`: a quote, backslash or line break in it could not end the string. */
 function cssUrl(uri: string): string {
@@ -32,3 +40,61 @@ export const Picture = function Picture({ uri, width, height }: PictureProps) {
     </View>
   );
 } satisfies PictureComponent;
+
+/** The address of one of the app's own pictures, at the scale nearest the screen's, as the kit's image asks for it. */
+export function assetUri(source: ImageSourcePropType): string | null {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return null;
+    const ratio = PixelRatio.get();
+    const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
+    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+  }
+  const one = Array.isArray(source) ? source[0] : source;
+  return typeof one?.uri === 'string' ? one.uri : null;
+}
+
+function iconFill(url: string, fit: 'cover' | 'contain', tint: string | undefined): React.CSSProperties {
+  // a tinted icon is its own shape cut out of the colour
+  if (tint) {
+    return {
+      ...fill,
+      backgroundColor: tint,
+      maskImage: url,
+      WebkitMaskImage: url,
+      maskSize: fit,
+      WebkitMaskSize: fit,
+      maskPosition: '50% 50%',
+      WebkitMaskPosition: '50% 50%',
+      maskRepeat: 'no-repeat',
+      WebkitMaskRepeat: 'no-repeat',
+    };
+  }
+  return {
+    ...fill,
+    backgroundImage: url,
+    backgroundSize: fit,
+    backgroundPosition: '50% 50%',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+/**
+ * Drawn by the browser alone, as a background (or, tinted, a mask over the colour): the kit's image observes and
+ * measures its box once it is mounted and draws itself twice more as its picture loads, for every tab icon of
+ * the first screen while the app starts.
+ */
+export const Icon = function Icon({ source, style, resizeMode = 'cover' }: IconProps) {
+  const { tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
+  const uri = assetUri(source);
+  return (
+    <View style={[styles.icon, box as ViewStyle]}>
+      {uri ? <div style={iconFill(cssUrl(uri), resizeMode, tintColor as string | undefined)} /> : null}
+    </View>
+  );
+} satisfies IconComponent;
+
+const styles = StyleSheet.create({
+  // as the kit's image box: what it holds stays inside it
+  icon: { overflow: 'hidden' },
+});

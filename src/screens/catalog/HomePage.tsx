@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import { CART_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
+import { Icon } from '../../platform/picture';
 import type { ProductRecord } from '../../net/records';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
@@ -38,7 +39,7 @@ export function HomeHeader() {
         <Text style={styles.heroName}>{Strings.name}</Text>
       </View>
       <View style={styles.guess}>
-        <Image source={Images.ic_aixin} style={styles.heart} />
+        <Icon source={Images.ic_aixin} style={styles.heart} />
         <Text style={styles.guessText}>猜你喜欢</Text>
         <View style={[styles.guessBar, { backgroundColor: Theme.hint }]} />
       </View>
