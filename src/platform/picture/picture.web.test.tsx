@@ -77,7 +77,7 @@ describe('browser icon', () => {
     expect(fill?.props.style.backgroundImage).toBeUndefined();
   });
 
-  test('a picture the table does not hold leaves the square empty', () => {
+  test('a picture the table does not hold leaves the box empty', () => {
     expect(drawn(<Icon source={9999} style={{ width: 18, height: 18 }} />).fill).toBeUndefined();
   });
 });

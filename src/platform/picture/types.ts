@@ -12,7 +12,7 @@ export interface PictureProps {
 export type PictureComponent = (props: PictureProps) => React.ReactElement;
 
 /**
- * The part of the kit's image props that icons use: `style` holds the square's size, its placement and an
+ * The part of the kit's image props that icons use: `style` holds the box's size, its placement and an
  * optional `tintColor`, which draws the picture in that one colour wherever it is not transparent.
  */
 export interface IconProps {
