@@ -65,7 +65,11 @@ describe('browser icon', () => {
 
   test('tinted, the colour shows through the picture as a mask', () => {
     const { box, fill } = drawn(
-      <Icon source={asset([1])} style={[{ width: 24, height: 24 }, { tintColor: '#ff5000' }]} resizeMode="contain" />,
+      <Icon
+        source={asset([1])}
+        style={[{ width: 24, height: 24 }, { tintColor: '#ff5000' }]}
+        resizeMode="contain"
+      />,
     );
     expect(box).not.toHaveProperty('tintColor');
     expect(fill?.props.style).toMatchObject({
