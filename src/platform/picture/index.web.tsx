@@ -80,9 +80,10 @@ function iconFill(url: string, fit: 'cover' | 'contain', tint: string | undefine
 }
 
 /**
- * Drawn by the browser alone, as a background (or, tinted, a mask over the colour): the kit's image observes and
- * measures its box once it is mounted and draws itself twice more as its picture loads, for every tab icon of
- * the first screen while the app starts.
+ * Drawn by the browser alone, as a background (or, tinted, a mask over the colour), with a transparent <img> of
+ * the same address over it as the picture above has: the kit's image observes and measures its box once it is
+ * mounted and draws itself twice more as its picture loads, for every tab icon of the first screen while the app
+ * starts.
  */
 export const Icon = function Icon({ source, style, resizeMode = 'cover' }: IconProps) {
   const { tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
@@ -90,6 +91,7 @@ export const Icon = function Icon({ source, style, resizeMode = 'cover' }: IconP
   return (
     <View style={[styles.icon, box as ViewStyle]}>
       {uri ? <div style={iconFill(cssUrl(uri), resizeMode, tintColor as string | undefined)} /> : null}
+      {uri ? <img src={uri} alt="" draggable={false} style={{ ...fill, opacity: 0 }} /> : null}
     </View>
   );
 } satisfies IconComponent;

@@ -45,14 +45,15 @@ describe('browser icon', () => {
   const drawn = (element: React.ReactElement) => {
     const box = render(element).toJSON() as unknown as {
       props: { style: object };
-      children: { type: string; props: { style: Record<string, unknown> } }[] | null;
+      children:
+        { type: string; props: Record<string, unknown> & { style: Record<string, unknown> } }[] | null;
     };
-    return { box: box.props.style, fill: box.children?.[0] };
+    return { box: box.props.style, fill: box.children?.[0], img: box.children?.[1] };
   };
 
   test('untinted, the picture is the background of its box, fitted whole or cut to fill it', () => {
     const style = { width: 24, height: 24, marginRight: 6 };
-    const { box, fill } = drawn(<Icon source={asset([1])} style={style} resizeMode="contain" />);
+    const { box, fill, img } = drawn(<Icon source={asset([1])} style={style} resizeMode="contain" />);
     expect(box).toMatchObject({ width: '24px', height: '24px', marginRight: '6px' });
     expect(fill?.type).toBe('div');
     expect(fill?.props.style).toMatchObject({
@@ -60,6 +61,7 @@ describe('browser icon', () => {
       backgroundSize: 'contain',
     });
     expect(fill?.props.style.maskImage).toBeUndefined();
+    expect(img).toMatchObject({ type: 'img', props: { src: '/assets/res/image/ic_home.png', alt: '' } });
     expect(drawn(<Icon source={asset([1])} style={style} />).fill?.props.style.backgroundSize).toBe('cover');
   });
 
