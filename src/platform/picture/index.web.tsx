@@ -19,43 +19,20 @@ function cssUrl(uri: string): string {
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
 /**
- * Drawn as the kit draws pictures in the browser, as the box's background with a transparent <img> of the same
- * address over it (so the picture can still be saved, and its loading state read), but laid out by the browser
- * alone: the kit's own image observes and measures its box on every mount, a forced layout per row while a long
- * list is scrolled. The size is known, so nothing needs measuring.
+ * The picture as the box's background (or, tinted, as its shape cut out of the colour) with a transparent <img> of
+ * the same address over it, so the picture can still be saved and its loading state read; the browser fetches
+ * the file once for both.
  */
-export const Picture = function Picture({ uri, width, height }: PictureProps) {
+function layers(uri: string, fit: 'cover' | 'contain', tint?: string) {
   return (
-    <View style={{ width, height }}>
-      <div
-        style={{
-          ...fill,
-          backgroundImage: cssUrl(uri),
-          backgroundSize: 'cover',
-          backgroundPosition: '50% 50%',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
+    <>
+      <div style={fillWith(cssUrl(uri), fit, tint)} />
       <img src={uri} alt="" draggable={false} style={{ ...fill, opacity: 0 }} />
-    </View>
+    </>
   );
-} satisfies PictureComponent;
-
-/** The address of one of the app's own pictures, at the scale nearest the screen's, as the kit's image asks for it. */
-export function assetUri(source: ImageSourcePropType): string | null {
-  if (typeof source === 'number') {
-    const asset = getAssetByID(source);
-    if (!asset) return null;
-    const ratio = PixelRatio.get();
-    const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
-    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
-  }
-  const one = Array.isArray(source) ? source[0] : source;
-  return typeof one?.uri === 'string' ? one.uri : null;
 }
 
-function iconFill(url: string, fit: 'cover' | 'contain', tint: string | undefined): React.CSSProperties {
-  // a tinted icon is its own shape cut out of the colour
+function fillWith(url: string, fit: 'cover' | 'contain', tint: string | undefined): React.CSSProperties {
   if (tint) {
     return {
       ...fill,
@@ -80,18 +57,37 @@ function iconFill(url: string, fit: 'cover' | 'contain', tint: string | undefine
 }
 
 /**
- * Drawn by the browser alone, as a background (or, tinted, a mask over the colour), with a transparent <img> of
- * the same address over it as the picture above has: the kit's image observes and measures its box once it is
- * mounted and draws itself twice more as its picture loads, for every tab icon of the first screen while the app
- * starts.
+ * Drawn as the kit draws pictures in the browser, but laid out by the browser alone: the kit's own image observes
+ * and measures its box on every mount, a forced layout per row while a long list is scrolled. The size is known,
+ * so nothing needs measuring.
+ */
+export const Picture = function Picture({ uri, width, height }: PictureProps) {
+  return <View style={{ width, height }}>{layers(uri, 'cover')}</View>;
+} satisfies PictureComponent;
+
+/** The address of one of the app's own pictures, at the scale nearest the screen's, as the kit's image asks for it. */
+export function assetUri(source: ImageSourcePropType): string | null {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return null;
+    const ratio = PixelRatio.get();
+    const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best));
+    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+  }
+  const one = Array.isArray(source) ? source[0] : source;
+  return typeof one?.uri === 'string' ? one.uri : null;
+}
+
+/**
+ * Drawn as the picture above: the kit's image also draws itself twice more as its picture loads and tints
+ * through an SVG filter, for every tab icon of the first screen while the app starts.
  */
 export const Icon = function Icon({ source, style, resizeMode = 'cover' }: IconProps) {
   const { tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
   const uri = assetUri(source);
   return (
     <View style={[styles.icon, box as ViewStyle]}>
-      {uri ? <div style={iconFill(cssUrl(uri), resizeMode, tintColor as string | undefined)} /> : null}
-      {uri ? <img src={uri} alt="" draggable={false} style={{ ...fill, opacity: 0 }} /> : null}
+      {uri ? layers(uri, resizeMode, tintColor as string | undefined) : null}
     </View>
   );
 } satisfies IconComponent;
