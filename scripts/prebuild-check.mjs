@@ -60,7 +60,8 @@ const SETTINGS = {
   QUENLO_JPUSH_APPKEY: '0123456789abcdef01234567',
   QUENLO_JPUSH_CHANNEL: 'prebuild-check',
 };
-const SCHEMES = ['quenlo', 'quenlopay'];
+// the development client's own scheme (expo-dev-client) beside the app's and the Alipay return scheme
+const SCHEMES = ['exp+quenlo', 'quenlo', 'quenlopay'];
 const QUERIED_PACKAGES = ['com.eg.android.AlipayGphone', 'com.tencent.mm'];
 const ENTRY_ACTIVITY = `${APP_PACKAGE}.wxapi.WXPayEntryActivity`;
 
@@ -133,7 +134,7 @@ try {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
 
-    check('the main activity takes the app scheme and the Alipay return scheme', () =>
+    check('the main activity takes the app scheme, the Alipay return scheme and the development client scheme', () =>
       sameList('schemes', AndroidConfig.Scheme.getSchemesFromManifest(manifest), SCHEMES),
     );
 
