@@ -163,6 +163,75 @@ async function networkConfig(android, sourceSet) {
   return { base, hosts };
 }
 
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const PUSH_PACKAGES = ['jcore-react-native', 'jpush-react-native'];
+const DEV_LAUNCHER_ACTIVITY = 'expo.modules.devlauncher.launcher.DevLauncherActivity';
+
+/** The Java namespace a library's relative component names resolve against. */
+function namespaceOf(androidDir, manifest) {
+  const gradle = join(androidDir, 'build.gradle');
+  const declared =
+    existsSync(gradle) && /namespace\s*=?\s*["']([\w.]+)["']/.exec(readFileSync(gradle, 'utf8'));
+  return declared ? declared[1] : (manifest.manifest.$?.package ?? '');
+}
+
+/**
+ * The components of the library manifests that can be read here (each autolinked package's own, and this
+ * repository's modules) for one source set: what Gradle merges into a build of that kind. The vendors' own
+ * archives, which Gradle fetches, are not among them.
+ */
+async function libraryComponents(sourceSet) {
+  const packages = [];
+  const nodeModules = join(root, 'node_modules');
+  for (const entry of readdirSync(nodeModules)) {
+    const names = entry.startsWith('@')
+      ? readdirSync(join(nodeModules, entry)).map((n) => `${entry}/${n}`)
+      : [entry];
+    for (const name of names) packages.push([name, join(nodeModules, name, 'android')]);
+  }
+  for (const name of readdirSync(join(root, 'modules')))
+    packages.push([`modules/${name}`, join(root, 'modules', name, 'android')]);
+  const components = [];
+  for (const [pkg, androidDir] of packages) {
+    const file = join(androidDir, 'src', sourceSet, 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    const namespace = namespaceOf(androidDir, manifest);
+    for (const application of manifest.manifest.application ?? [])
+      for (const kind of COMPONENT_KINDS)
+        for (const c of application[kind] ?? []) {
+          const given = c.$['android:name'];
+          const name = given.startsWith('.')
+            ? namespace + given
+            : given.includes('.')
+              ? given
+              : `${namespace}.${given}`;
+          const exported = c.$['android:exported'] ?? (c['intent-filter']?.length ? 'true' : 'false');
+          components.push({
+            pkg,
+            kind,
+            name,
+            exported: exported === 'true',
+            permission: c.$['android:permission'],
+          });
+        }
+  }
+  return components;
+}
+
+/** Whether the app's manifest marks the component not exported over the library's entry. */
+function overriddenUnexported(application, { kind, name }) {
+  return (application[kind] ?? []).some(
+    (c) =>
+      c.$['android:name'] === name &&
+      c.$['android:exported'] === 'false' &&
+      (c.$['tools:replace'] ?? '')
+        .split(',')
+        .map((a) => a.trim())
+        .includes('android:exported'),
+  );
+}
+
 const meta = (application) =>
   Object.fromEntries(
     (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
@@ -271,6 +340,69 @@ try {
         permissions.filter(removed).map((p) => p.$['android:name']),
         MANIFEST_PERMISSIONS.removed,
       ),
+    );
+
+    const libraries = await libraryComponents('main');
+    check(
+      "the libraries' exported components need a permission or are marked not exported by the app",
+      () => {
+        const open = libraries.filter(
+          (c) => c.exported && !c.permission && !overriddenUnexported(application, c),
+        );
+        return open.length
+          ? `exported with no permission: ${open.map((c) => `${c.name} (${c.pkg})`).join(', ')}`
+          : null;
+      },
+    );
+
+    check("the push library's JCoreModuleService is not exported, over the library's own entry", () => {
+      const found = libraries.find((c) => c.name === 'cn.jiguang.plugins.service.JCoreModuleService');
+      if (!found) return 'the push library no longer declares JCoreModuleService: review the override';
+      return overriddenUnexported(application, found)
+        ? null
+        : 'the app does not mark it android:exported="false" (tools:replace)';
+    });
+
+    check("nothing in the push libraries' manifests starts the SDK before the app's JS asks for it", () => {
+      const push = libraries.filter((c) => PUSH_PACKAGES.includes(c.pkg));
+      if (!push.length) return 'no push library manifest found';
+      // a provider is created with the process, before any JS runs; an exported component lets other apps start it
+      const early = push.filter(
+        (c) => c.kind === 'provider' || (c.exported && !overriddenUnexported(application, c)),
+      );
+      const own = COMPONENT_KINDS.flatMap((kind) => application[kind] ?? []).filter(
+        (c) => /^cn\.(jpush|jiguang)\./.test(c.$['android:name']) && c.$['android:exported'] !== 'false',
+      );
+      const found = [...early.map((c) => `${c.kind} ${c.name}`), ...own.map((c) => c.$['android:name'])];
+      return found.length ? `started from outside the app's JS: ${found.join(', ')}` : null;
+    });
+
+    const debugLibraries = await libraryComponents('debug');
+    check(
+      'the development client is installed, in debug builds only, and the development profile builds it',
+      () => {
+        const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+        if (!pkg.dependencies?.['expo-dev-client']) return 'expo-dev-client is not a dependency';
+        if (!debugLibraries.some((c) => c.name === DEV_LAUNCHER_ACTIVITY))
+          return 'no development launcher in debug builds';
+        if (libraries.some((c) => c.pkg.startsWith('expo-dev-')))
+          return 'a development client component in release builds';
+        const { build } = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+        const expected = {
+          development: [true, 'apk'],
+          preview: [undefined, 'apk'],
+          production: [undefined, 'app-bundle'],
+        };
+        for (const [profile, [client, type]] of Object.entries(expected)) {
+          const p = build?.[profile];
+          if (!p) return `eas.json has no ${profile} profile`;
+          if (p.developmentClient !== client)
+            return `eas.json ${profile}: developmentClient is ${p.developmentClient}`;
+          if (p.android?.buildType !== type)
+            return `eas.json ${profile}: buildType is ${p.android?.buildType}`;
+        }
+        return null;
+      },
     );
 
     const release = await networkConfig(android, 'main');
