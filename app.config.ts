@@ -153,6 +153,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     ['./modules/wechat-pay/app.plugin', { appId: wechatAppId }],
     ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel }],
     ['./plugins/withNetworkSecurity', { cleartextHosts: cleartextHosts() }],
+    './plugins/withReleaseSigning',
   ],
   runtimeVersion: { policy: 'fingerprint' },
   updates: updatesConfig(projectRoot),

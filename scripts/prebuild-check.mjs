@@ -405,6 +405,24 @@ try {
       },
     );
 
+    check('a local release build is signed with the upload key the Gradle properties name', () => {
+      const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+      const at = gradle.indexOf("findProperty('QUENLO_UPLOAD_STORE_FILE')");
+      if (at < 0) return 'app/build.gradle reads no QUENLO_UPLOAD_STORE_FILE';
+      if (at < gradle.indexOf('buildTypes {'))
+        return 'the upload key is set before the release build type exists';
+      const tail = gradle.slice(at);
+      for (const name of [
+        'QUENLO_UPLOAD_STORE_PASSWORD',
+        'QUENLO_UPLOAD_KEY_ALIAS',
+        'QUENLO_UPLOAD_KEY_PASSWORD',
+      ])
+        if (!tail.includes(`findProperty('${name}')`)) return `app/build.gradle reads no ${name}`;
+      return /android\.buildTypes\.release\.signingConfig = /.test(tail)
+        ? null
+        : 'the release build type keeps its key';
+    });
+
     const release = await networkConfig(android, 'main');
     check(
       'a release build allows plain http only to the development hosts and the given http service',
