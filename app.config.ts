@@ -167,5 +167,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     alipayScheme,
     webVersion: process.env.QUENLO_WEB_VERSION || 'qd1',
     versionCode: VERSION_CODE,
+    // eas-cli cannot write the project id into a config that is code: it comes as a setting
+    ...(process.env.QUENLO_EAS_PROJECT_ID ? { eas: { projectId: process.env.QUENLO_EAS_PROJECT_ID } } : {}),
   },
 });
