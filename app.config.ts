@@ -1,5 +1,5 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { existsSync, readFileSync } from 'fs';
+import { join, relative, resolve } from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings are read here once, at build time, from the environment. Nothing secret lives in source:
@@ -22,7 +22,58 @@ function devSecret(): string {
 
 const VERSION_CODE = 1;
 
+/** A setting that parses as an address of one of these protocols, or a clear failure naming it. */
+function address(name: string, value: string, protocols: string[]): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not an address: ${value}`);
+  }
+  if (!protocols.includes(url.protocol) || !url.hostname)
+    throw new Error(
+      `${name} must be an ${protocols.map((p) => p.slice(0, -1)).join(' or ')} address with a host`,
+    );
+  return url;
+}
+
+// The Alipay scheme becomes an intent filter's <data android:scheme> and the return address Alipay opens.
 const alipayScheme = process.env.QUENLO_ALIPAY_SCHEME || 'quenlo';
+if (!/^[a-z][a-z0-9+.-]*$/.test(alipayScheme) || alipayScheme === 'http' || alipayScheme === 'https')
+  throw new Error(
+    'QUENLO_ALIPAY_SCHEME must be a lower-case URL scheme (a-z, 0-9, + . -), not http or https',
+  );
+
+// The WeChat app id goes into the manifest, where the payment result activity reads it in a fresh process.
+const wechatAppId = process.env.QUENLO_WECHAT_APP_ID || 'wx0000000000000000';
+if (!/^wx[0-9a-f]{16}$/i.test(wechatAppId))
+  throw new Error('QUENLO_WECHAT_APP_ID must be "wx" and 16 hexadecimal digits');
+
+const baseUrl = required('QUENLO_BASE_URL', process.env.QUENLO_BASE_URL, () => null);
+const webUrl = process.env.QUENLO_WEB_URL || null;
+
+/** The emulator's address of the developer's machine, and the device itself. */
+const DEVELOPMENT_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1'];
+
+/**
+ * The hosts a release build may reach over plain http: none in production (an http service address fails the
+ * build), otherwise the development hosts and the host of an http service or web address.
+ */
+function cleartextHosts(): string[] {
+  const given = [
+    ['QUENLO_BASE_URL', baseUrl],
+    ['QUENLO_WEB_URL', webUrl],
+  ] as const;
+  const hosts = new Set(isProduction ? [] : DEVELOPMENT_HOSTS);
+  for (const [name, value] of given) {
+    if (!value) continue;
+    const url = address(name, value, ['http:', 'https:']);
+    if (url.protocol === 'https:') continue;
+    if (isProduction) throw new Error(`${name} must be an https address in a production build`);
+    hosts.add(url.hostname);
+  }
+  return [...hosts];
+}
 // The push service's app key: without one a development build simply never registers for push.
 const jpushAppKey = required('QUENLO_JPUSH_APPKEY', process.env.QUENLO_JPUSH_APPKEY, () => '') ?? '';
 const jpushChannel = process.env.QUENLO_JPUSH_CHANNEL || 'developer-default';
@@ -36,12 +87,18 @@ const BRAND_RED = '#d92e22';
  * certificate (a PEM file, `QUENLO_UPDATES_CERT`) that checks the signature, the private key stays with whoever
  * publishes updates.
  */
-function updatesConfig(): ExpoConfig['updates'] {
+function updatesConfig(projectRoot: string): ExpoConfig['updates'] {
   const url = process.env.QUENLO_UPDATES_URL;
   if (!url) return { enabled: false };
-  if (!/^https:\/\//i.test(url)) throw new Error('QUENLO_UPDATES_URL must be an https address');
-  const certificate = process.env.QUENLO_UPDATES_CERT;
-  if (!certificate) throw new Error('QUENLO_UPDATES_CERT must name the update signing certificate');
+  // the address lands in the manifest and the app's Gradle-generated resources as written
+  if (/[\s$]/.test(url)) throw new Error('QUENLO_UPDATES_URL may hold no whitespace or $');
+  address('QUENLO_UPDATES_URL', url, ['https:']);
+  const given = process.env.QUENLO_UPDATES_CERT;
+  if (!given) throw new Error('QUENLO_UPDATES_CERT must name the update signing certificate');
+  // expo-updates joins this path onto the project folder, so an absolute path goes in relative to it
+  const file = resolve(projectRoot, given);
+  if (!existsSync(file)) throw new Error(`QUENLO_UPDATES_CERT names no file: ${file}`);
+  const certificate = relative(projectRoot, file);
   return {
     enabled: true,
     url,
@@ -53,7 +110,7 @@ function updatesConfig(): ExpoConfig['updates'] {
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quenlo',
   slug: 'quenlo',
@@ -93,20 +150,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-system-ui',
     ['./modules/alipay/app.plugin', { scheme: alipayScheme }],
-    './modules/wechat-pay/app.plugin',
+    ['./modules/wechat-pay/app.plugin', { appId: wechatAppId }],
     ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel }],
+    ['./plugins/withNetworkSecurity', { cleartextHosts: cleartextHosts() }],
+    './plugins/withReleaseSigning',
   ],
   runtimeVersion: { policy: 'fingerprint' },
-  updates: updatesConfig(),
+  updates: updatesConfig(projectRoot),
   extra: {
     // null means "the default for the platform": the page's own origin in the browser,
     // the emulator's address of the developer's machine on Android.
-    baseUrl: required('QUENLO_BASE_URL', process.env.QUENLO_BASE_URL, () => null),
-    webUrl: process.env.QUENLO_WEB_URL || null,
+    baseUrl,
+    webUrl,
     secretKey: required('QUENLO_SECRET_KEY', process.env.QUENLO_SECRET_KEY, devSecret),
-    wechatAppId: process.env.QUENLO_WECHAT_APP_ID || 'wx0000000000000000',
+    wechatAppId,
     alipayScheme,
     webVersion: process.env.QUENLO_WEB_VERSION || 'qd1',
     versionCode: VERSION_CODE,
+    // eas-cli cannot write the project id into a config that is code: it comes as a setting
+    ...(process.env.QUENLO_EAS_PROJECT_ID ? { eas: { projectId: process.env.QUENLO_EAS_PROJECT_ID } } : {}),
   },
 });

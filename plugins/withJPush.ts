@@ -29,6 +29,14 @@ const CHANNEL = /^[A-Za-z0-9_.-]+$/;
 const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)+$/;
 const PLACEHOLDERS_MARK = '// JPush manifest placeholders';
 
+/**
+ * The push library's service for the vendor's apps to wake each other, exported with no permission in its
+ * manifest: any app could start it, and the SDK with it, before the shopper has agreed to push.
+ */
+type ManifestService = NonNullable<AndroidConfig.Manifest.ManifestApplication['service']>[number];
+
+export const JCORE_MODULE_SERVICE = 'cn.jiguang.plugins.service.JCoreModuleService';
+
 // Added after everything else in the build file, so that no later `manifestPlaceholders = [...]` of another
 // plugin can drop them.
 function placeholders(packageName: string, { appKey, channel }: JPushPluginProps): string {
@@ -62,6 +70,16 @@ const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
       const item = application['meta-data']?.find((m) => m.$['android:name'] === name);
       // the app's entry wins over the SDK's own, should the two ever differ
       if (item) Object.assign(item.$, { 'tools:replace': 'android:value' });
+    }
+    // merged over the library's entry (its intent filter stays), with exported replaced
+    const services = (application.service ??= []);
+    if (!services.some((s) => s.$['android:name'] === JCORE_MODULE_SERVICE)) {
+      const service: ManifestService = {
+        $: { 'android:name': JCORE_MODULE_SERVICE, 'android:exported': 'false' },
+      };
+      // the manifest types know no tools attributes on a service; the merger does
+      Object.assign(service.$, { 'tools:node': 'merge', 'tools:replace': 'android:exported' });
+      services.push(service);
     }
     mod.modResults = AndroidConfig.Permissions.addBlockedPermissions(manifest, JPUSH_REMOVED_PERMISSIONS);
     return mod;

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Generates the Android project with `expo prebuild` into a temporary folder (never into the repository) and
-// reads back what the config plugins wrote: the URL schemes, WeChat's result activity, the package queries,
-// the push settings and the permission list, exactly. It also checks that the app config refuses a
-// production build without the push key. Runs offline: the template is the one the expo package ships.
+// reads back what the config plugins wrote: the URL schemes, WeChat's result activity and app id, the package
+// queries, the push settings, the permission list, exactly, and the network security config of a development
+// and a production build. It also checks that the app config refuses settings that must not reach a build
+// (a production build without the push key or with an http service, values that could change Gradle or XML).
+// Runs offline: the template is the one the expo package ships.
 //
 //   node scripts/prebuild-check.mjs [--json FILE] [--keep]
 import { spawnSync } from 'node:child_process';
@@ -59,7 +61,22 @@ const SETTINGS = {
   QUENLO_ALIPAY_SCHEME: 'quenlopay',
   QUENLO_JPUSH_APPKEY: '0123456789abcdef01234567',
   QUENLO_JPUSH_CHANNEL: 'prebuild-check',
+  QUENLO_WECHAT_APP_ID: 'wx0123456789abcdef',
+  // a service on the developer's network, reached over plain http by a preview build
+  QUENLO_BASE_URL: 'http://192.168.50.7:8090',
+  QUENLO_WEB_URL: 'https://web.example.test',
 };
+// the hosts a non-production release build may reach over plain http with these settings
+const CLEARTEXT_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1', '192.168.50.7'];
+const PRODUCTION = {
+  EAS_BUILD_PROFILE: 'production',
+  QUENLO_BASE_URL: 'https://api.example.test',
+  QUENLO_SECRET_KEY: 'k',
+  QUENLO_JPUSH_APPKEY: '0123456789abcdef01234567',
+  QUENLO_WECHAT_APP_ID: 'wx0123456789abcdef',
+  QUENLO_UPDATES_URL: 'https://updates.example.test/manifest',
+};
+const NETWORK_CONFIG = 'app/src/%s/res/xml/network_security_config.xml';
 // the development client's own scheme (expo-dev-client) beside the app's and the Alipay return scheme
 const SCHEMES = ['exp+quenlo', 'quenlo', 'quenlopay'];
 const QUERIED_PACKAGES = ['com.eg.android.AlipayGphone', 'com.tencent.mm'];
@@ -118,8 +135,116 @@ function projectCopy() {
   return dir;
 }
 
+/** Runs prebuild in a fresh copy; the generated project's folder, or null when prebuild failed (recorded). */
+function prebuildWith(name, settings) {
+  const copy = projectCopy();
+  copies.push(copy);
+  const run = expo(copy, ['prebuild', '--platform', 'android', '--no-install'], settings);
+  const android = join(copy, 'android');
+  const ok = run.status === 0 && existsSync(join(android, 'app/src/main/AndroidManifest.xml'));
+  check(name, () => (ok ? null : `expo prebuild failed:\n${run.stderr || run.stdout}`));
+  return ok ? android : null;
+}
+
+async function readManifest(android) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(join(android, 'app/src/main/AndroidManifest.xml'));
+}
+
+/** A network security config's base-config permission and the hosts of its cleartext domain-configs. */
+async function networkConfig(android, sourceSet) {
+  const file = join(android, NETWORK_CONFIG.replace('%s', sourceSet));
+  if (!existsSync(file)) return null;
+  const xml = await configPlugins.XML.readXMLAsync({ path: file });
+  const root = xml['network-security-config'] ?? {};
+  const base = root['base-config']?.[0]?.$?.cleartextTrafficPermitted ?? 'unset';
+  const hosts = (root['domain-config'] ?? [])
+    .filter((d) => d.$?.cleartextTrafficPermitted === 'true')
+    .flatMap((d) => (d.domain ?? []).map((x) => (typeof x === 'string' ? x : x._).trim()));
+  return { base, hosts };
+}
+
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+const PUSH_PACKAGES = ['jcore-react-native', 'jpush-react-native'];
+const DEV_LAUNCHER_ACTIVITY = 'expo.modules.devlauncher.launcher.DevLauncherActivity';
+
+/** The Java namespace a library's relative component names resolve against. */
+function namespaceOf(androidDir, manifest) {
+  const gradle = join(androidDir, 'build.gradle');
+  const declared =
+    existsSync(gradle) && /namespace\s*=?\s*["']([\w.]+)["']/.exec(readFileSync(gradle, 'utf8'));
+  return declared ? declared[1] : (manifest.manifest.$?.package ?? '');
+}
+
+/**
+ * The components of the library manifests that can be read here (each autolinked package's own, and this
+ * repository's modules) for one source set: what Gradle merges into a build of that kind. The vendors' own
+ * archives, which Gradle fetches, are not among them.
+ */
+async function libraryComponents(sourceSet) {
+  const packages = [];
+  const nodeModules = join(root, 'node_modules');
+  for (const entry of readdirSync(nodeModules)) {
+    const names = entry.startsWith('@')
+      ? readdirSync(join(nodeModules, entry)).map((n) => `${entry}/${n}`)
+      : [entry];
+    for (const name of names) packages.push([name, join(nodeModules, name, 'android')]);
+  }
+  for (const name of readdirSync(join(root, 'modules')))
+    packages.push([`modules/${name}`, join(root, 'modules', name, 'android')]);
+  const components = [];
+  for (const [pkg, androidDir] of packages) {
+    const file = join(androidDir, 'src', sourceSet, 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    const namespace = namespaceOf(androidDir, manifest);
+    for (const application of manifest.manifest.application ?? [])
+      for (const kind of COMPONENT_KINDS)
+        for (const c of application[kind] ?? []) {
+          const given = c.$['android:name'];
+          const name = given.startsWith('.')
+            ? namespace + given
+            : given.includes('.')
+              ? given
+              : `${namespace}.${given}`;
+          const exported = c.$['android:exported'] ?? (c['intent-filter']?.length ? 'true' : 'false');
+          components.push({
+            pkg,
+            kind,
+            name,
+            exported: exported === 'true',
+            permission: c.$['android:permission'],
+          });
+        }
+  }
+  return components;
+}
+
+/** Whether the app's manifest marks the component not exported over the library's entry. */
+function overriddenUnexported(application, { kind, name }) {
+  return (application[kind] ?? []).some(
+    (c) =>
+      c.$['android:name'] === name &&
+      c.$['android:exported'] === 'false' &&
+      (c.$['tools:replace'] ?? '')
+        .split(',')
+        .map((a) => a.trim())
+        .includes('android:exported'),
+  );
+}
+
+const meta = (application) =>
+  Object.fromEntries(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
+
 const repoHadAndroid = existsSync(join(root, 'android'));
+const copies = [];
 const dir = projectCopy();
+copies.push(dir);
+// the update certificate lies outside the project and is named by its absolute path
+const certDir = mkdtempSync(join(tmpdir(), 'quenlo-cert-'));
+const CERT = join(certDir, 'certificate.pem');
+writeFileSync(CERT, '-----BEGIN CERTIFICATE-----\nTUlJQ2hlY2s=\n-----END CERTIFICATE-----\n');
 try {
   const prebuild = expo(dir, ['prebuild', '--platform', 'android', '--no-install'], SETTINGS);
   const android = join(dir, 'android');
@@ -134,8 +259,9 @@ try {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
 
-    check('the main activity takes the app scheme, the Alipay return scheme and the development client scheme', () =>
-      sameList('schemes', AndroidConfig.Scheme.getSchemesFromManifest(manifest), SCHEMES),
+    check(
+      'the main activity takes the app scheme, the Alipay return scheme and the development client scheme',
+      () => sameList('schemes', AndroidConfig.Scheme.getSchemesFromManifest(manifest), SCHEMES),
     );
 
     check("WeChat's result activity is declared, exported, under the app's package", () => {
@@ -174,12 +300,17 @@ try {
       return sameList('queried packages', packages, QUERIED_PACKAGES);
     });
 
+    check("WeChat's app id is in the manifest for the result activity to read", () => {
+      const value = meta(application)['expo.modules.wechatpay.APP_ID'];
+      return value === SETTINGS.QUENLO_WECHAT_APP_ID
+        ? null
+        : `meta-data expo.modules.wechatpay.APP_ID is ${value}`;
+    });
+
     check("the push client's key and channel come from the build's settings", () => {
-      const meta = Object.fromEntries(
-        (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
-      );
+      const values = meta(application);
       for (const name of ['JPUSH_APPKEY', 'JPUSH_CHANNEL']) {
-        if (meta[name] !== `\${${name}}`) return `meta-data ${name} is ${meta[name]}`;
+        if (values[name] !== `\${${name}}`) return `meta-data ${name} is ${values[name]}`;
       }
       const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
       const line = gradle.split('\n').find((l) => l.includes('manifestPlaceholders'));
@@ -210,37 +341,201 @@ try {
         MANIFEST_PERMISSIONS.removed,
       ),
     );
+
+    const libraries = await libraryComponents('main');
+    check(
+      "the libraries' exported components need a permission or are marked not exported by the app",
+      () => {
+        const open = libraries.filter(
+          (c) => c.exported && !c.permission && !overriddenUnexported(application, c),
+        );
+        return open.length
+          ? `exported with no permission: ${open.map((c) => `${c.name} (${c.pkg})`).join(', ')}`
+          : null;
+      },
+    );
+
+    check("the push library's JCoreModuleService is not exported, over the library's own entry", () => {
+      const found = libraries.find((c) => c.name === 'cn.jiguang.plugins.service.JCoreModuleService');
+      if (!found) return 'the push library no longer declares JCoreModuleService: review the override';
+      return overriddenUnexported(application, found)
+        ? null
+        : 'the app does not mark it android:exported="false" (tools:replace)';
+    });
+
+    check("nothing in the push libraries' manifests starts the SDK before the app's JS asks for it", () => {
+      const push = libraries.filter((c) => PUSH_PACKAGES.includes(c.pkg));
+      if (!push.length) return 'no push library manifest found';
+      // a provider is created with the process, before any JS runs; an exported component lets other apps start it
+      const early = push.filter(
+        (c) => c.kind === 'provider' || (c.exported && !overriddenUnexported(application, c)),
+      );
+      const own = COMPONENT_KINDS.flatMap((kind) => application[kind] ?? []).filter(
+        (c) => /^cn\.(jpush|jiguang)\./.test(c.$['android:name']) && c.$['android:exported'] !== 'false',
+      );
+      const found = [...early.map((c) => `${c.kind} ${c.name}`), ...own.map((c) => c.$['android:name'])];
+      return found.length ? `started from outside the app's JS: ${found.join(', ')}` : null;
+    });
+
+    const debugLibraries = await libraryComponents('debug');
+    check(
+      'the development client is installed, in debug builds only, and the development profile builds it',
+      () => {
+        const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+        if (!pkg.dependencies?.['expo-dev-client']) return 'expo-dev-client is not a dependency';
+        if (!debugLibraries.some((c) => c.name === DEV_LAUNCHER_ACTIVITY))
+          return 'no development launcher in debug builds';
+        if (libraries.some((c) => c.pkg.startsWith('expo-dev-')))
+          return 'a development client component in release builds';
+        const { build } = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+        const expected = {
+          development: [true, 'apk'],
+          preview: [undefined, 'apk'],
+          production: [undefined, 'app-bundle'],
+        };
+        for (const [profile, [client, type]] of Object.entries(expected)) {
+          const p = build?.[profile];
+          if (!p) return `eas.json has no ${profile} profile`;
+          if (p.developmentClient !== client)
+            return `eas.json ${profile}: developmentClient is ${p.developmentClient}`;
+          if (p.android?.buildType !== type)
+            return `eas.json ${profile}: buildType is ${p.android?.buildType}`;
+        }
+        return null;
+      },
+    );
+
+    check('a local release build is signed with the upload key the Gradle properties name', () => {
+      const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+      const at = gradle.indexOf("findProperty('QUENLO_UPLOAD_STORE_FILE')");
+      if (at < 0) return 'app/build.gradle reads no QUENLO_UPLOAD_STORE_FILE';
+      if (at < gradle.indexOf('buildTypes {'))
+        return 'the upload key is set before the release build type exists';
+      const tail = gradle.slice(at);
+      for (const name of [
+        'QUENLO_UPLOAD_STORE_PASSWORD',
+        'QUENLO_UPLOAD_KEY_ALIAS',
+        'QUENLO_UPLOAD_KEY_PASSWORD',
+      ])
+        if (!tail.includes(`findProperty('${name}')`)) return `app/build.gradle reads no ${name}`;
+      return /android\.buildTypes\.release\.signingConfig = /.test(tail)
+        ? null
+        : 'the release build type keeps its key';
+    });
+
+    const release = await networkConfig(android, 'main');
+    check(
+      'a release build allows plain http only to the development hosts and the given http service',
+      () => {
+        if (application.$['android:networkSecurityConfig'] !== '@xml/network_security_config')
+          return `android:networkSecurityConfig is ${application.$['android:networkSecurityConfig']}`;
+        if (!release) return 'no network security config in main';
+        if (release.base !== 'false') return `base-config cleartextTrafficPermitted is ${release.base}`;
+        return sameList('cleartext hosts', release.hosts, CLEARTEXT_HOSTS);
+      },
+    );
+    const debugSets = await Promise.all(
+      ['debug', 'debugOptimized'].map((set) => networkConfig(android, set)),
+    );
+    check('a debug build (the development client) reaches the bundler over plain http at any address', () => {
+      const wrong = debugSets.findIndex((c) => c?.base !== 'true');
+      return wrong < 0 ? null : `${['debug', 'debugOptimized'][wrong]}: ${JSON.stringify(debugSets[wrong])}`;
+    });
   }
 
-  const production = {
-    EAS_BUILD_PROFILE: 'production',
-    QUENLO_BASE_URL: 'https://api.example.test',
-    QUENLO_SECRET_KEY: 'k',
-  };
-  check('a production build without the push key fails', () => {
-    const r = expo(dir, ['config', '--type', 'public'], production);
-    if (r.status === 0) return 'the config was accepted';
-    return `${r.stderr}${r.stdout}`.includes('QUENLO_JPUSH_APPKEY')
-      ? null
-      : `failed for another reason:\n${r.stderr}`;
+  const productionAndroid = prebuildWith('prebuild generates the production project', {
+    ...PRODUCTION,
+    QUENLO_UPDATES_CERT: CERT,
   });
-  check('a push key that could change the build file is refused', () => {
-    const r = expo(dir, ['config', '--type', 'prebuild'], {
-      ...SETTINGS,
-      QUENLO_JPUSH_APPKEY: 'abc", X: "y',
+  if (productionAndroid) {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+      await readManifest(productionAndroid),
+    );
+    const release = await networkConfig(productionAndroid, 'main');
+    check('a production build allows plain http to no host', () => {
+      if (!release) return 'no network security config in main';
+      if (release.base !== 'false') return `base-config cleartextTrafficPermitted is ${release.base}`;
+      return sameList('cleartext hosts', release.hosts, []);
     });
-    if (r.status === 0) return 'the key was accepted';
-    return `${r.stderr}${r.stdout}`.includes('QUENLO_JPUSH_APPKEY')
-      ? null
-      : `failed for another reason:\n${r.stderr}`;
-  });
+    check('an update certificate named by an absolute path outside the project reaches the manifest', () => {
+      const values = meta(application);
+      if (values['expo.modules.updates.EXPO_UPDATE_URL'] !== PRODUCTION.QUENLO_UPDATES_URL)
+        return `update address is ${values['expo.modules.updates.EXPO_UPDATE_URL']}`;
+      const certificate = values['expo.modules.updates.CODE_SIGNING_CERTIFICATE'];
+      return certificate === readFileSync(CERT, 'utf8') ? null : `certificate is ${certificate}`;
+    });
+  }
+
+  // Settings the app config refuses, each with the variable its message names.
+  const { QUENLO_UPDATES_URL: _url, QUENLO_JPUSH_APPKEY: _key, ...productionWithoutPush } = PRODUCTION;
+  const updates = { QUENLO_UPDATES_URL: 'https://updates.example.test/manifest', QUENLO_UPDATES_CERT: CERT };
+  const REFUSED = [
+    ['a production build without the push key', productionWithoutPush, 'QUENLO_JPUSH_APPKEY'],
+    [
+      'a push key that could change the build file',
+      { QUENLO_JPUSH_APPKEY: 'abc", X: "y' },
+      'QUENLO_JPUSH_APPKEY',
+    ],
+    [
+      'a production build with an http service address',
+      { ...PRODUCTION, QUENLO_UPDATES_URL: '', QUENLO_BASE_URL: 'http://api.example.test' },
+      'QUENLO_BASE_URL',
+    ],
+    [
+      'a production build with an http web address',
+      { ...PRODUCTION, QUENLO_UPDATES_URL: '', QUENLO_WEB_URL: 'http://web.example.test' },
+      'QUENLO_WEB_URL',
+    ],
+    ['an Alipay scheme with capitals', { QUENLO_ALIPAY_SCHEME: 'QuenloPay' }, 'QUENLO_ALIPAY_SCHEME'],
+    ['an Alipay scheme of https', { QUENLO_ALIPAY_SCHEME: 'https' }, 'QUENLO_ALIPAY_SCHEME'],
+    [
+      'an Alipay scheme that could change the manifest',
+      { QUENLO_ALIPAY_SCHEME: 'q"/><x a="' },
+      'QUENLO_ALIPAY_SCHEME',
+    ],
+    ['a WeChat app id of another form', { QUENLO_WECHAT_APP_ID: 'wx12345"/>' }, 'QUENLO_WECHAT_APP_ID'],
+    [
+      'an http update address',
+      { ...updates, QUENLO_UPDATES_URL: 'http://updates.example.test' },
+      'QUENLO_UPDATES_URL',
+    ],
+    [
+      'an update address without a host',
+      { ...updates, QUENLO_UPDATES_URL: 'https://' },
+      'QUENLO_UPDATES_URL',
+    ],
+    [
+      'an update address with a $',
+      { ...updates, QUENLO_UPDATES_URL: 'https://u.example.test/${x}' },
+      'QUENLO_UPDATES_URL',
+    ],
+    [
+      'an update address with whitespace',
+      { ...updates, QUENLO_UPDATES_URL: 'https://u.example.test/a b' },
+      'QUENLO_UPDATES_URL',
+    ],
+    [
+      'an update certificate that is not there',
+      { ...updates, QUENLO_UPDATES_CERT: join(certDir, 'missing.pem') },
+      'QUENLO_UPDATES_CERT',
+    ],
+  ];
+  for (const [label, settings, variable] of REFUSED)
+    check(`${label} is refused`, () => {
+      const r = expo(dir, ['config', '--type', 'public'], settings);
+      if (r.status === 0) return 'the config was accepted';
+      return `${r.stderr}${r.stdout}`.includes(variable) ? null : `failed for another reason:\n${r.stderr}`;
+    });
 
   check('the repository itself got no android folder', () =>
     !repoHadAndroid && existsSync(join(root, 'android')) ? 'android/ appeared in the repository' : null,
   );
 } finally {
-  if (keep) process.stdout.write(`kept ${dir}\n`);
-  else rmSync(dir, { recursive: true, force: true });
+  for (const copy of copies) {
+    if (keep) process.stdout.write(`kept ${copy}\n`);
+    else rmSync(copy, { recursive: true, force: true });
+  }
+  rmSync(certDir, { recursive: true, force: true });
 }
 
 for (const r of results)

@@ -14,6 +14,15 @@ import {
 export const WECHAT_APP_PACKAGE = 'com.tencent.mm';
 
 const JAVA_PACKAGE = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)+$/;
+const WECHAT_APP_ID = /^wx[0-9a-f]{16}$/i;
+
+/** The manifest entry from which the result activity builds WeChat's API when the module has not run yet. */
+export const APP_ID_META_DATA = 'expo.modules.wechatpay.APP_ID';
+
+export interface WeChatPayPluginProps {
+  /** The WeChat open-platform id of this app. */
+  appId: string;
+}
 
 function applicationId(config: Pick<ExpoConfig, 'android'>): string {
   const id = AndroidConfig.Package.getPackage(config);
@@ -61,11 +70,16 @@ function entryActivitySource(appId: string): string {
   ].join('\n');
 }
 
-const withWeChatPay: ConfigPlugin = (config) => {
+const withWeChatPay: ConfigPlugin<WeChatPayPluginProps> = (config, props) => {
+  const wechatAppId = props?.appId ?? '';
+  if (!WECHAT_APP_ID.test(wechatAppId))
+    throw new Error('The WeChat app id must be "wx" and 16 hexadecimal digits');
   const appId = applicationId(config);
   config = withAndroidManifest(config, (mod) => {
     addQueriedPackage(mod.modResults, WECHAT_APP_PACKAGE);
     addEntryActivity(mod.modResults, entryActivityName(appId), appId);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, APP_ID_META_DATA, wechatAppId);
     return mod;
   });
   return withDangerousMod(config, [

@@ -12,6 +12,7 @@ import { systemBars } from '../platform/statusBar/systemBars';
 import type { Subscription } from '../state/events';
 import { Strings } from '../state/Strings';
 import { DisplayStatusPoll } from './displayStatus';
+import { reportKeptPayment } from './keptPayment';
 import { listenOutsideLinks } from './links';
 import { switchLoggingOff } from './logging';
 import { type PushRegistration, startPushRegistration } from './pushRegistration';
@@ -70,6 +71,8 @@ export class App extends React.Component {
       Strings.JPUSH_REGISTER_ID = id;
     });
     this.linkSubscription = listenOutsideLinks();
+    // a payment that ended while Android had ended the app is told now
+    reportKeptPayment(payment);
   }
 
   componentWillUnmount(): void {

@@ -21,4 +21,9 @@ export interface WeChatPayNativeModule {
   isInstalled(): boolean;
   /** Sends the pay request; settles with WeChat's answer. Rejects when the request could not be sent. */
   pay(request: WeChatPayRequest): Promise<WeChatPayNativeResult>;
+  /**
+   * The answer the entry activity kept because no pay request was waiting for it (the app had been ended while
+   * WeChat was in front, and was started again for it). Reading it clears it; null when there is none.
+   */
+  takeKeptResult(): WeChatPayNativeResult | null;
 }

@@ -30,7 +30,7 @@ const WX_DATA = {
 };
 
 let alipay: { pay: jest.Mock };
-let wechat: { register: jest.Mock; isInstalled: jest.Mock; pay: jest.Mock };
+let wechat: { register: jest.Mock; isInstalled: jest.Mock; pay: jest.Mock; takeKeptResult: jest.Mock };
 
 beforeEach(() => {
   alipay = { pay: jest.fn(async () => ({ resultStatus: '9000', result: '{}', memo: '' })) };
@@ -38,6 +38,7 @@ beforeEach(() => {
     register: jest.fn(() => true),
     isInstalled: jest.fn(() => true),
     pay: jest.fn(async () => ({ errCode: 0, errStr: null })),
+    takeKeptResult: jest.fn(() => null),
   };
   mockNative.QuenloAlipay = alipay;
   mockNative.QuenloWeChatPay = wechat;
@@ -154,5 +155,36 @@ describe('WeChat Pay', () => {
     expect(wechat.pay).not.toHaveBeenCalled();
     await expect(payment.wechatPay(WX_DATA)).resolves.toEqual({ errCode: 0 });
     expect(wechat.register).toHaveBeenLastCalledWith(APP_ID);
+  });
+});
+
+describe('a result kept while the app was not running', () => {
+  test.each<[string, unknown, unknown]>([
+    ['paid', { errCode: 0, errStr: null }, { channel: 'wechat', result: { errCode: 0 } }],
+    ['cancelled', { errCode: -2, errStr: null }, { channel: 'wechat', result: { errCode: -2 } }],
+    ['failed', { errCode: -1, errStr: 'x' }, { channel: 'wechat', result: { errCode: -1, errStr: 'x' } }],
+    [
+      'kept without a code',
+      { errStr: 'x' },
+      { channel: 'wechat', result: expect.objectContaining({ errCode: -1 }) },
+    ],
+    ['nothing kept', null, null],
+  ])('%s: handed out as a WeChat report', (_case, kept, report) => {
+    wechat.takeKeptResult.mockReturnValueOnce(kept);
+    expect(payment.takeKeptResult()).toEqual(report === null ? null : expect.objectContaining(report));
+  });
+
+  test.each<[string, () => void]>([
+    ['the module is not in this build', () => delete mockNative.QuenloWeChatPay],
+    [
+      'the native call throws',
+      () =>
+        wechat.takeKeptResult.mockImplementationOnce(() => {
+          throw new Error('boom');
+        }),
+    ],
+  ])('%s: nothing kept', (_case, arrange) => {
+    arrange();
+    expect(payment.takeKeptResult()).toBeNull();
   });
 });

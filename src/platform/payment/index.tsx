@@ -1,9 +1,14 @@
 import { alipayModule } from '../../../modules/alipay';
-import { type WeChatPayRequest, weChatPayModule } from '../../../modules/wechat-pay';
+import {
+  type WeChatPayNativeResult,
+  type WeChatPayRequest,
+  weChatPayModule,
+} from '../../../modules/wechat-pay';
 import {
   ALIPAY_FAILED,
   WECHAT_FAILED,
   type AlipayResult,
+  type ChannelResult,
   type PaymentModule,
   type PaymentSettings,
   type WeChatPayResult,
@@ -42,6 +47,14 @@ export function weChatPayRequest(payData: unknown): WeChatPayRequest | null {
     else return null;
   }
   return request as WeChatPayRequest;
+}
+
+/** WeChat's answer as the entry activity handed it over, or a failure when it carries no code. */
+function wechatReport(result: WeChatPayNativeResult | null | undefined): WeChatPayResult {
+  const errCode = result?.errCode as unknown;
+  if (typeof errCode !== 'number' && typeof errCode !== 'string')
+    return wechatFailure('no result from WeChat');
+  return typeof result?.errStr === 'string' ? { errCode, errStr: result.errStr } : { errCode };
 }
 
 function registerWeChat(): boolean {
@@ -84,13 +97,19 @@ export const payment = {
       if (!registerWeChat()) return wechatFailure('WeChat Pay is not registered');
       const native = weChatPayModule();
       if (!native.isInstalled()) return wechatFailure('WeChat is not installed');
-      const result = await native.pay(request);
-      const errCode = result?.errCode;
-      if (typeof errCode !== 'number' && typeof errCode !== 'string')
-        return wechatFailure('no result from WeChat');
-      return typeof result.errStr === 'string' ? { errCode, errStr: result.errStr } : { errCode };
+      return wechatReport(await native.pay(request));
     } catch {
       return wechatFailure('WeChat Pay could not be started');
     }
+  },
+
+  takeKeptResult(): ChannelResult | null {
+    let kept: WeChatPayNativeResult | null;
+    try {
+      kept = weChatPayModule().takeKeptResult();
+    } catch {
+      return null; // a build without the module keeps nothing
+    }
+    return kept ? { channel: 'wechat', result: wechatReport(kept) } : null;
   },
 } satisfies PaymentModule;

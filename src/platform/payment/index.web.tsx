@@ -88,4 +88,6 @@ export const payment = {
   async wechatPay(payData: unknown): Promise<WeChatPayResult> {
     return { errCode: WECHAT_CODE[await cashier('微信支付', payData)] };
   },
+  // the stand-in cashier answers while the page is open: nothing is ever kept
+  takeKeptResult: () => null,
 } satisfies PaymentModule;

@@ -20,12 +20,21 @@ export interface WeChatPayResult {
   errStr?: string;
 }
 
+/** A payment app's report, with the app it came from. */
+export type ChannelResult =
+  { channel: 'alipay'; result: AlipayResult } | { channel: 'wechat'; result: WeChatPayResult };
+
 export interface PaymentModule {
   configure(settings: PaymentSettings): void;
   /** Hands the order data that the service returned, unchanged, to Alipay. Settles with its report; never rejects. */
   alipay(orderData: unknown): Promise<AlipayResult>;
   /** Hands the payment data that the service returned, unchanged, to WeChat Pay. Never rejects. */
   wechatPay(payData: unknown): Promise<WeChatPayResult>;
+  /**
+   * The report of a payment that ended while the app was not running (Android ended it while the payment app
+   * was in front), kept for the next start. Taking it clears it: it is handed out once. Null when there is none.
+   */
+  takeKeptResult(): ChannelResult | null;
 }
 
 export const ALIPAY_SUCCESS = '9000';

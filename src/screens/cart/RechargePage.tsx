@@ -9,7 +9,8 @@ import type { PayChannel } from '../../net/records';
 import { isReservedField } from '../../net/reservedFields';
 import type { Fields } from '../../net/transport';
 import { payment as platformPayment } from '../../platform/payment';
-import { ALIPAY_SUCCESS, type PaymentModule } from '../../platform/payment/types';
+import { isPaid, PAY_FAILED, PAY_OK } from '../../platform/payment/outcome';
+import type { PaymentModule } from '../../platform/payment/types';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
@@ -23,8 +24,6 @@ const payment: PaymentModule = platformPayment;
 /** The `apktype` that payment requests carry. */
 const PAY_APK_TYPE = 'KS';
 
-export const PAY_OK = '充值成功';
-export const PAY_FAILED = '充值失败';
 export const NO_CHANNEL = '支付渠道维护中';
 /** What a "sanfpay" channel leads to: its web payment step has no screen in the app. */
 export const WEB_PAY_UNAVAILABLE = '该渠道的网页支付暂不能在应用内完成，请选择其他支付方式';
@@ -37,10 +36,6 @@ type PayOutcome = 'paid' | 'unpaid' | 'web' | 'none';
 interface State {
   channels: PayChannel[];
   selected: number;
-}
-
-function isWeChatSuccess(code: unknown): boolean {
-  return code === 0 || code === '0';
 }
 
 /**
@@ -129,13 +124,11 @@ export default class RechargePage extends BasePage<Props, State> {
     switch (channel.pay_class) {
       case 'alipay': {
         const data = await ApiService.postAliPay(fields).promise;
-        const result = await payment.alipay(data);
-        return this.finish(result.resultStatus === ALIPAY_SUCCESS, forCart);
+        return this.finish(isPaid({ channel: 'alipay', result: await payment.alipay(data) }), forCart);
       }
       case 'wechat': {
         const data = await ApiService.postWXPay(fields).promise;
-        const result = await payment.wechatPay(data);
-        return this.finish(isWeChatSuccess(result.errCode), forCart);
+        return this.finish(isPaid({ channel: 'wechat', result: await payment.wechatPay(data) }), forCart);
       }
       case 'sanfpay':
         await ApiService.sanfangPay(fields).promise;

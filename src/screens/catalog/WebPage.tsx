@@ -13,7 +13,12 @@ import { UserManager } from '../../state/UserManager';
 import { TextButton } from '../../ui/buttons';
 import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui';
 import { buildWebSource, isTrusted } from './web/address';
-import { dispatchBridgeMessage, type BridgeHandlers, type PayChannel, type ShareContent } from './web/bridge';
+import {
+  dispatchBridgeMessage,
+  type BridgeHandlers,
+  type BridgePayChannel,
+  type ShareContent,
+} from './web/bridge';
 import { startPayment, type PayRun } from './web/pay';
 import { DESTROY_LINE, setUrlLine } from './web/script';
 
@@ -130,7 +135,7 @@ export default class WebPage extends BasePage<Props, State> {
     if (source && isTrusted(this.currentUrl)) this.webView.current?.injectJavaScript(setUrlLine(source.uri));
   }
 
-  private pay(channel: PayChannel, fields: Parameters<typeof startPayment>[1]): void {
+  private pay(channel: BridgePayChannel, fields: Parameters<typeof startPayment>[1]): void {
     // One payment at a time: a second tap while the first is on its way would pay twice.
     if (this.payRun) return;
     const run = startPayment(channel, fields);

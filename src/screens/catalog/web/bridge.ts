@@ -13,21 +13,21 @@ export interface ShareContent {
 }
 
 /** The payment hand-off a "pay" message starts: "alipay" for Alipay, "ydpay" for WeChat Pay. */
-export type PayChannel = 'alipay' | 'ydpay';
+export type BridgePayChannel = 'alipay' | 'ydpay';
 
 /** A bridge message the app acts on. */
 export type BridgeRequest =
   | { action: 'login' }
   | { action: 'close' }
   | { action: 'share'; share: ShareContent }
-  | { action: 'pay'; channel: PayChannel; fields: Fields }
+  | { action: 'pay'; channel: BridgePayChannel; fields: Fields }
   | { action: 'route'; link: string };
 
 export interface BridgeHandlers {
   login(): void;
   close(): void;
   share(content: ShareContent): void;
-  pay(channel: PayChannel, fields: Fields): void;
+  pay(channel: BridgePayChannel, fields: Fields): void;
   route(link: string): void;
 }
 
@@ -39,7 +39,12 @@ function isRecord(value: unknown): value is Json {
 
 /** A payment field as the request layer sends it; a nested value travels as its JSON text. */
 function fieldValue(value: unknown): FieldValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean'
+  ) {
     return value;
   }
   return JSON.stringify(value);

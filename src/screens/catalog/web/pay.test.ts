@@ -7,11 +7,15 @@ function handle<T>(outcome: { ok: T } | { fail: unknown }): RequestHandle<T> {
   return { promise, cancel: jest.fn() };
 }
 
-function deps(answer: { ok: unknown } | { fail: unknown }, report: Partial<Record<'alipay' | 'wechatPay', unknown>>) {
+function deps(
+  answer: { ok: unknown } | { fail: unknown },
+  report: Partial<Record<'alipay' | 'wechatPay', unknown>>,
+) {
   const payment: jest.Mocked<PaymentModule> = {
     configure: jest.fn(),
     alipay: jest.fn(async (_data: unknown) => report.alipay as AlipayResult),
     wechatPay: jest.fn(async (_data: unknown) => report.wechatPay as WeChatPayResult),
+    takeKeptResult: jest.fn(() => null),
   };
   const d: PayDeps & { postAliPay: jest.Mock; postWXPay: jest.Mock } = {
     postAliPay: jest.fn(() => handle(answer)),
@@ -27,7 +31,12 @@ describe('payment from a web page', () => {
   test.each([
     ['alipay 9000', 'alipay', { alipay: { resultStatus: '9000' } }, { paid: true }],
     ['alipay cancelled', 'alipay', { alipay: { resultStatus: '6001' } }, { paid: false, msg: '充值失败' }],
-    ['alipay 9000 as a number', 'alipay', { alipay: { resultStatus: 9000 } }, { paid: false, msg: '充值失败' }],
+    [
+      'alipay 9000 as a number',
+      'alipay',
+      { alipay: { resultStatus: 9000 } },
+      { paid: false, msg: '充值失败' },
+    ],
     ['wechat 0', 'ydpay', { wechatPay: { errCode: 0 } }, { paid: true }],
     ['wechat "0"', 'ydpay', { wechatPay: { errCode: '0' } }, { paid: true }],
     ['wechat cancelled', 'ydpay', { wechatPay: { errCode: -2 } }, { paid: false, msg: '充值失败' }],

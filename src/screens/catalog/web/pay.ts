@@ -3,17 +3,11 @@ import { toErrorRecord } from '../../../net/errors';
 import type { RequestHandle } from '../../../net/HttpUtils';
 import type { Fields } from '../../../net/transport';
 import { payment as platformPayment } from '../../../platform/payment';
-import {
-  ALIPAY_SUCCESS,
-  type AlipayResult,
-  type PaymentModule,
-  type WeChatPayResult,
-} from '../../../platform/payment/types';
-import type { PayChannel } from './bridge';
+import { PAY_FAILED, type PayOutcome, payOutcome } from '../../../platform/payment/outcome';
+import type { PaymentModule } from '../../../platform/payment/types';
+import type { BridgePayChannel } from './bridge';
 
-export const PAY_FAILED_MSG = '充值失败';
-
-export type PayOutcome = { paid: true } | { paid: false; msg: string };
+export type { PayOutcome } from '../../../platform/payment/outcome';
 
 export interface PayDeps {
   postAliPay(fields: Fields): RequestHandle<unknown>;
@@ -27,15 +21,6 @@ const defaultDeps: PayDeps = {
   payment: platformPayment,
 };
 
-export function alipayPaid(result: AlipayResult | null | undefined): boolean {
-  return result?.resultStatus === ALIPAY_SUCCESS;
-}
-
-/** WeChat reports its code as a number or, through some bindings, as a text. */
-export function wechatPaid(result: WeChatPayResult | null | undefined): boolean {
-  return result?.errCode === 0 || result?.errCode === '0';
-}
-
 export interface PayRun {
   /** Settles once: paid, or not paid with the text to show. Never rejects. */
   promise: Promise<PayOutcome>;
@@ -44,20 +29,20 @@ export interface PayRun {
 }
 
 /** Asks the service for the payment data and hands it, unchanged, to the matching payment app. */
-export function startPayment(channel: PayChannel, fields: Fields, deps: PayDeps = defaultDeps): PayRun {
+export function startPayment(channel: BridgePayChannel, fields: Fields, deps: PayDeps = defaultDeps): PayRun {
   const request = channel === 'alipay' ? deps.postAliPay(fields) : deps.postWXPay(fields);
   const promise = request.promise.then(
     async (data): Promise<PayOutcome> => {
-      let paid = false;
       try {
-        paid =
+        return payOutcome(
           channel === 'alipay'
-            ? alipayPaid(await deps.payment.alipay(data))
-            : wechatPaid(await deps.payment.wechatPay(data));
+            ? { channel: 'alipay', result: await deps.payment.alipay(data) }
+            : { channel: 'wechat', result: await deps.payment.wechatPay(data) },
+        );
       } catch {
         // A package that breaks its word and throws has not taken the money.
+        return { paid: false, msg: PAY_FAILED };
       }
-      return paid ? { paid: true } : { paid: false, msg: PAY_FAILED_MSG };
     },
     (failure: unknown): PayOutcome => ({ paid: false, msg: toErrorRecord(failure).msg }),
   );

@@ -1,5 +1,6 @@
 package expo.modules.wechatpay
 
+import android.content.Context
 import com.tencent.mm.opensdk.constants.ConstantsAPI
 import com.tencent.mm.opensdk.modelbase.BaseResp
 import com.tencent.mm.opensdk.modelpay.PayReq
@@ -23,6 +24,12 @@ class WeChatPayModule : Module() {
 
     Function("isInstalled") {
       api?.isWXAppInstalled == true
+    }
+
+    // The result the entry activity kept while the app's JS was not running; null when there is none.
+    Function("takeKeptResult") {
+      val context = appContext.reactContext ?: return@Function null
+      synchronized(lock) { KeptResult.take(context) }
     }
 
     AsyncFunction("pay") { request: Map<String, String>, promise: Promise ->
@@ -52,6 +59,11 @@ class WeChatPayModule : Module() {
         promise.reject("E_NOT_SENT", "WeChat did not take the request", null)
       }
     }
+
+    // The JS that waited is gone: an answer from now on is kept for the next start instead.
+    OnDestroy {
+      synchronized(lock) { pending = null }
+    }
   }
 
   companion object {
@@ -60,16 +72,23 @@ class WeChatPayModule : Module() {
     private val lock = Any()
     private var pending: Promise? = null
 
-    private fun answer(errCode: Int, errStr: String?) = mapOf("errCode" to errCode, "errStr" to errStr)
+    internal fun answer(errCode: Int, errStr: String?) = mapOf("errCode" to errCode, "errStr" to errStr)
 
     /**
-     * WeChat's answer to the waiting pay request, handed over by the entry activity inside this process.
+     * WeChat's answer to a pay request, handed over by the entry activity inside this process: to the waiting
+     * request when there is one, otherwise kept until the app's JS takes it. Returns false when it was kept.
      * Nothing outside the app can reach this: there is no broadcast or exported receiver in between.
      */
-    fun deliver(resp: BaseResp) {
-      if (resp.type != ConstantsAPI.COMMAND_PAY_BY_WX) return
-      val promise = synchronized(lock) { pending.also { pending = null } } ?: return
+    fun deliver(context: Context, resp: BaseResp): Boolean {
+      if (resp.type != ConstantsAPI.COMMAND_PAY_BY_WX) return true
+      val promise = synchronized(lock) {
+        pending.also {
+          pending = null
+          if (it == null) KeptResult.keep(context, resp.errCode, resp.errStr)
+        }
+      } ?: return false
       promise.resolve(answer(resp.errCode, resp.errStr))
+      return true
     }
   }
 }
