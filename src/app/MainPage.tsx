@@ -40,7 +40,12 @@ const SHEETS: Readonly<Record<Tab['sheet'], TabSheet>> = tabs;
 
 export const TABS: readonly Tab[] = [
   { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, sheet: 'HomeTab' },
-  { title: '最新交易', icon: Images.ic_clock_normal, selectedIcon: Images.ic_clock_sele, sheet: 'NewsDealTab' },
+  {
+    title: '最新交易',
+    icon: Images.ic_clock_normal,
+    selectedIcon: Images.ic_clock_sele,
+    sheet: 'NewsDealTab',
+  },
   { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, sheet: 'AllGoodsTab' },
   { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, sheet: 'CartTab' },
   { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, sheet: 'MineTab' },
@@ -56,7 +61,7 @@ export const CartBadge = observer(function CartBadge() {
   if (!count) return null;
   return (
     <View style={styles.badge} accessibilityLabel={`购物车数量${count}`} testID="cart-badge">
-      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+      <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
 });
@@ -73,7 +78,10 @@ interface SheetSlotProps {
  * element stays the same), so switching costs no redraw of a list.
  */
 const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown, onReady }: SheetSlotProps) {
-  const sheet = React.useMemo(() => <Sheet switchTab={switchTab} onReady={onReady} />, [Sheet, switchTab, onReady]);
+  const sheet = React.useMemo(
+    () => <Sheet switchTab={switchTab} onReady={onReady} />,
+    [Sheet, switchTab, onReady],
+  );
   return <View style={[styles.sheet, !isShown && styles.hidden]}>{sheet}</View>;
 });
 
