@@ -16,34 +16,22 @@ import { BasePage } from '../ui/BasePage';
 import type { RootStackParamList } from './routes';
 import { MainPageStart } from './mainPageStart';
 import { RouteUtils } from './RouteUtils';
-import * as tabs from './tabs';
+import { AllGoodsTab, CartTab, HomeTab, MineTab, NewsDealTab } from './tabs';
 import { CART_TAB, HOME_TAB, MINE_TAB, type TabSheet } from './tabTypes';
 
 interface Tab {
   title: string;
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
-  /**
-   * The name of the sheet's screen in `tabs`, read when the sheet is first built: in the browser build the
-   * sheets not shown first then run their code after the first frame, not while the splash screen waits.
-   */
-  sheet: keyof typeof tabs;
+  Sheet: TabSheet;
 }
 
-/** The tab sheets by name; a sheet's screen is read (and its code run) when the sheet is first built. */
-const SHEETS: Readonly<Record<Tab['sheet'], TabSheet>> = tabs;
-
 export const TABS: readonly Tab[] = [
-  { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, sheet: 'HomeTab' },
-  {
-    title: '最新交易',
-    icon: Images.ic_clock_normal,
-    selectedIcon: Images.ic_clock_sele,
-    sheet: 'NewsDealTab',
-  },
-  { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, sheet: 'AllGoodsTab' },
-  { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, sheet: 'CartTab' },
-  { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, sheet: 'MineTab' },
+  { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, Sheet: HomeTab },
+  { title: '最新交易', icon: Images.ic_clock_normal, selectedIcon: Images.ic_clock_sele, Sheet: NewsDealTab },
+  { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, Sheet: AllGoodsTab },
+  { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, Sheet: CartTab },
+  { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: MineTab },
 ];
 
 const TRANSPARENT = '#0000';
@@ -236,11 +224,11 @@ export default class MainPage extends BasePage<Props, State> {
         importantForAccessibility={this.state.shown ? 'auto' : 'no-hide-descendants'}
       >
         <View style={styles.sheets}>
-          {TABS.map(({ title, sheet }, i) =>
+          {TABS.map(({ title, Sheet }, i) =>
             this.state.built[i] ? (
               <SheetSlot
                 key={title}
-                Sheet={SHEETS[sheet]}
+                Sheet={Sheet}
                 switchTab={this.switchTab}
                 isShown={i === shown}
                 onReady={i === HOME_TAB ? this.start.sheetReady : undefined}
