@@ -81,7 +81,7 @@ describe('MainPage built under the splash screen', () => {
 describe('the cart badge', () => {
   afterEach(() => act(() => runInAction(() => void shopCar.data.splice(0))));
 
-  // the number of lines as it is, however many: no cap such as "99+"
+  // the number of lines as it is, however many
   test.each([1, 99, 100, 1000])('%i lines read as that number', (lines) => {
     act(() => {
       for (let id = 1; id <= lines; id++) shopCar.addShop({ id, market_price: '1' });
