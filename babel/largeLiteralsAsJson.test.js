@@ -2,7 +2,7 @@ const { describe, expect, test } = require('@jest/globals');
 const { transformSync } = require('@babel/core');
 const { runInNewContext } = require('node:vm');
 
-const { JSON_LITERAL_MIN_VALUES, PACKED_MIN_KEYS, largeLiteralsAsJson } = require('./largeLiteralsAsJson');
+const { JSON_LITERAL_MIN_VALUES, largeLiteralsAsJson } = require('./largeLiteralsAsJson');
 
 const transform = (code) =>
   transformSync(code, { babelrc: false, configFile: false, plugins: [largeLiteralsAsJson] }).code;
@@ -19,21 +19,6 @@ function table(count, extra = '') {
   if (extra) entries.push(extra);
   return `({ ${entries.join(', ')} })`;
 }
-/**
- * A place table as the region data has it: lists keyed by six-digit codes, written out of order, with a short
- * list below the packing limit and a list holding records; `extra` is one more entry of the county list.
- */
-function placeTable(extra = '') {
-  const codes = (count, first, step) =>
-    Array.from({ length: count }, (_, i) => first + (count - 1 - i) * step);
-  const list = (keys, value) => `{ ${keys.map((k, i) => `${k}: ${value(k, i)}`).join(', ')} }`;
-  const county = list(codes(JSON_LITERAL_MIN_VALUES, 110101, 3), (k) => `"区${k % 97}"`);
-  return `({
-    province_list: ${list(codes(PACKED_MIN_KEYS - 1, 110000, 10000), (k) => `"省${k}"`)},
-    city_list: ${list(codes(PACKED_MIN_KEYS, 110100, 100), (k, i) => `{ name: "市${i}", tags: [${i}, "x"] }`)},
-    county_list: ${extra ? county.replace('{ ', `{ ${extra}, `) : county},
-  })`;
-}
 const LIST = Array.from({ length: JSON_LITERAL_MIN_VALUES }, (_, i) => i).join(', ');
 
 describe('large literals of plain data become one JSON text', () => {
@@ -44,18 +29,6 @@ describe('large literals of plain data become one JSON text', () => {
     const code = `var out = ${literal};`;
     const out = transform(code);
     expect(out).toMatch(/^var out = JSON\.parse\("/);
-    expect(run(out)).toBe(run(code));
-  });
-
-  test.each([
-    ['code-keyed lists are written as steps and built again', '', true],
-    ['a table with a key of the packed mark is written as it is', '"\\u0000": "mark"', false],
-  ])('%s: the same value, keys in the same order', (_what, extra, packed) => {
-    const code = `var out = ${placeTable(extra)};`;
-    const out = transform(code);
-    expect(out).toMatch(/^var out = JSON\.parse\("/);
-    // a packed list holds its codes as steps: the county codes themselves are not in the text
-    expect(out.includes('110104')).toBe(!packed);
     expect(run(out)).toBe(run(code));
   });
 

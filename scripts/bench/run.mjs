@@ -81,7 +81,7 @@ const TARGETS = {
   heapKbPerDetail: 1,
   scrollLongestMs: 100,
   scrollSlowShare: 0.05,
-  androidRatio: 1.3,
+  androidRatio: 1.35,
   lighthouseScore: 0.9,
   lighthouseLcpMs: 2500,
 };

@@ -11,7 +11,7 @@ import { Theme } from '../state/Theme';
 import { UserManager } from '../state/UserManager';
 import { AppUtils } from '../ui/AppUtils';
 import { App } from './App';
-import { OTHER_SHEETS_WAIT_MS } from './MainPage';
+import { OTHER_SHEETS_WAIT_MS } from './mainPageStart';
 import { RouteUtils } from './RouteUtils';
 import { PREPARE_WAIT_MS } from './SplashPage';
 

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { statusBar } from '../platform/statusBar';
+import { shopCar } from '../state/shopCar';
 import { AppUtils } from '../ui/AppUtils';
-import MainPage from './MainPage';
+import MainPage, { CartBadge } from './MainPage';
 import { ROUTE_NAMES } from './routes';
 import { RouteUtils } from './RouteUtils';
 import { fakeNavigator } from './testNavigator';
@@ -73,5 +75,20 @@ describe('MainPage built under the splash screen', () => {
     expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(AppUtils.checkUpdate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cart badge', () => {
+  afterEach(() => act(() => runInAction(() => void shopCar.data.splice(0))));
+
+  // the number of lines as it is, however many
+  test.each([1, 99, 100, 1000])('%i lines read as that number', (lines) => {
+    act(() => {
+      for (let id = 1; id <= lines; id++) shopCar.addShop({ id, market_price: '1' });
+    });
+    render(<CartBadge />);
+    const badge = screen.getByTestId('cart-badge');
+    expect(badge).toHaveTextContent(String(lines), { exact: true });
+    expect(badge.props.accessibilityLabel).toBe(`购物车数量${lines}`);
   });
 });

@@ -5,45 +5,33 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { alert } from '../platform/alert';
 import { backKey } from '../platform/backKey';
-import { hotUpdate } from '../platform/hotUpdate';
-import { launchCover } from '../platform/launchCover';
 import { Icon } from '../platform/picture';
 import { statusBar } from '../platform/statusBar';
 import { systemBars } from '../platform/statusBar/systemBars';
-import * as clock from '../state/clock';
 import { listenMainTabChange } from '../state/events';
 import { Images } from '../state/Images';
 import { shopCar } from '../state/shopCar';
 import { Theme } from '../state/Theme';
-import { AppUtils } from '../ui/AppUtils';
 import { BasePage } from '../ui/BasePage';
-import { onMainPageShown } from './links';
 import type { RootStackParamList } from './routes';
-import { markMainPageDrawn } from './routesShown';
+import { MainPageStart } from './mainPageStart';
 import { RouteUtils } from './RouteUtils';
-import * as tabs from './tabs';
-import { ALL_GOODS_TAB, CART_TAB, HOME_TAB, MINE_TAB, NEWS_TAB, type TabSheet } from './tabTypes';
+import { AllGoodsTab, CartTab, HomeTab, MineTab, NewsDealTab } from './tabs';
+import { CART_TAB, HOME_TAB, MINE_TAB, type TabSheet } from './tabTypes';
 
 interface Tab {
   title: string;
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
-  /**
-   * The name of the sheet's screen in `tabs`, read when the sheet is first built: in the browser build the
-   * sheets not shown first then run their code after the first frame, not while the splash screen waits.
-   */
-  sheet: keyof typeof tabs;
+  Sheet: TabSheet;
 }
 
-/** The tab sheets by name; a sheet's screen is read (and its code run) when the sheet is first built. */
-const SHEETS: Readonly<Record<Tab['sheet'], TabSheet>> = tabs;
-
 export const TABS: readonly Tab[] = [
-  { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, sheet: 'HomeTab' },
-  { title: '最新交易', icon: Images.ic_clock_normal, selectedIcon: Images.ic_clock_sele, sheet: 'NewsDealTab' },
-  { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, sheet: 'AllGoodsTab' },
-  { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, sheet: 'CartTab' },
-  { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, sheet: 'MineTab' },
+  { title: '首页', icon: Images.ic_home_normal, selectedIcon: Images.ic_home_sele, Sheet: HomeTab },
+  { title: '最新交易', icon: Images.ic_clock_normal, selectedIcon: Images.ic_clock_sele, Sheet: NewsDealTab },
+  { title: '全部商品', icon: Images.ic_all_normal, selectedIcon: Images.ic_all_sele, Sheet: AllGoodsTab },
+  { title: '购物车', icon: Images.ic_find_normal, selectedIcon: Images.ic_find_sele, Sheet: CartTab },
+  { title: '我的', icon: Images.ic_mine_normal, selectedIcon: Images.ic_mine_sele, Sheet: MineTab },
 ];
 
 const TRANSPARENT = '#0000';
@@ -56,7 +44,7 @@ export const CartBadge = observer(function CartBadge() {
   if (!count) return null;
   return (
     <View style={styles.badge} accessibilityLabel={`购物车数量${count}`} testID="cart-badge">
-      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+      <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
 });
@@ -73,7 +61,10 @@ interface SheetSlotProps {
  * element stays the same), so switching costs no redraw of a list.
  */
 const SheetSlot = React.memo(function SheetSlot({ Sheet, switchTab, isShown, onReady }: SheetSlotProps) {
-  const sheet = React.useMemo(() => <Sheet switchTab={switchTab} onReady={onReady} />, [Sheet, switchTab, onReady]);
+  const sheet = React.useMemo(
+    () => <Sheet switchTab={switchTab} onReady={onReady} />,
+    [Sheet, switchTab, onReady],
+  );
   return <View style={[styles.sheet, !isShown && styles.hidden]}>{sheet}</View>;
 });
 
@@ -137,11 +128,6 @@ function TabBar({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The longest the other sheets wait for the first one to report that it is ready. */
-export const OTHER_SHEETS_WAIT_MS = 1500;
-/** The order the other sheets are built in, one per frame: the cart first, where "立即下单" leads. */
-const BUILD_ORDER: readonly number[] = [CART_TAB, NEWS_TAB, ALL_GOODS_TAB, MINE_TAB];
-
 const withSheet = (built: readonly boolean[], index: number): readonly boolean[] =>
   built[index] ? built : built.map((b, i) => b || i === index);
 
@@ -157,128 +143,48 @@ interface State {
 
 /** The five-tab container the shopper lives in; every other screen opens over it. */
 export default class MainPage extends BasePage<Props, State> {
-  private buildWait: clock.TimerHandle | null = null;
-  private buildFrame: clock.AfterPaintHandle | null = null;
-  private firstShowFrame: clock.AfterPaintHandle | null = null;
-  /** The other sheets are being built (or are). */
-  private building = false;
-  /** The first sheet has reported that its content (or failure) is drawn. */
-  private firstSheetReady = false;
-  /** Built hidden: the wait for the first show. */
-  private focusSubscription: (() => void) | null = null;
-  /** The first-show steps have run. */
-  private firstShown = false;
-  private closed = false;
+  /** The hand-over from the splash screen and the order the sheets are built in. */
+  private readonly start: MainPageStart;
 
   constructor(props: Props) {
     super(props);
     this.isShowLoading = false;
-    // Built under the splash screen while it waits (RouteUtils.prepareBelow): the page is drawn hidden and its
-    // start-up steps wait until the splash screen's hand-over shows it. Its first sheet and the tab bar are built
-    // with it, at once: built as low-priority work instead, in short slices, the build was seldom done when the
-    // splash screen's time was up on a slow phone, and the hand-over's urgent update threw it away and built the
-    // page again from the start.
-    const shown = props.navigation?.isFocused?.() ?? true;
-    this.state = { tab: HOME_TAB, built: TABS.map((_, i) => i === HOME_TAB), shown };
-    if (shown) this.showSystemBars();
-  }
-
-  private showSystemBars(): void {
-    statusBar.setHidden(false);
-    launchCover.hide();
-    statusBar.setTranslucent(true);
+    this.start = new MainPageStart(
+      {
+        reveal: () => this.setState({ shown: true }),
+        firstShow: () => this.firstShow(),
+        isBuilt: (sheet) => this.state.built[sheet] === true,
+        // low-priority work: the sheet on screen and a tap on the tab bar go first
+        build: (sheet, done) =>
+          React.startTransition(() => this.setState((s) => ({ built: withSheet(s.built, sheet) }), done)),
+      },
+      props.navigation,
+      props.route?.key,
+    );
+    // Built under the splash screen, the page is drawn hidden with its first sheet and the tab bar, all in one
+    // go: the hand-over then reveals a page that is ready.
+    this.state = {
+      tab: HOME_TAB,
+      built: TABS.map((_, i) => i === HOME_TAB),
+      shown: this.start.shownAtBuild,
+    };
   }
 
   componentDidMount(): void {
-    if (this.state.shown) {
-      this.firstShow();
-      return;
-    }
-    this.focusSubscription = this.props.navigation.addListener('focus', this.onFirstFocus);
-    RouteUtils.onRevealed(this.props.route.key, this.show);
+    this.start.mounted();
   }
-
-  /** Shows the page: in the hand-over's own update, so that the frame that takes the splash screen away shows it. */
-  private show = (): void => {
-    if (this.closed || this.state.shown) return;
-    this.setState({ shown: true });
-  };
-
-  /** The hand-over has revealed the page built under the splash screen. */
-  private onFirstFocus = (): void => {
-    this.focusSubscription?.();
-    this.focusSubscription = null;
-    if (this.closed || this.firstShown) return;
-    this.showSystemBars();
-    this.show();
-    this.firstShow();
-  };
 
   /** The page base's first-show steps and MainPage's own, run when the page is first on screen. */
   private firstShow(): void {
-    this.firstShown = true;
     super.componentDidMount();
     this.keep(backKey.addListener(this.onBackKey));
     statusBar.setBackgroundColor(Theme.hint);
     this.keep(listenMainTabChange((index) => this.switchTab(index)));
-    // The rest of the first show waits until the first frame is drawn: none of it changes that frame, and
-    // its requests would otherwise hold it up.
-    this.firstShowFrame = clock.afterPaint(() => {
-      this.firstShowFrame = null;
-      markMainPageDrawn();
-      hotUpdate.sync().catch(() => undefined);
-      AppUtils.checkUpdate();
-      onMainPageShown();
-    });
-    // The sheets not shown are built once the shown one has drawn its first content (or at the latest after
-    // OTHER_SHEETS_WAIT_MS), so that building them does not hold up what the shopper sees first.
-    if (this.firstSheetReady) this.startBuilding(true);
-    else this.buildWait = clock.setTimeout(this.buildOtherSheets, OTHER_SHEETS_WAIT_MS);
   }
-
-  /** The first sheet is on screen: the others are built after that frame (after the first show's frame, if hidden). */
-  private onFirstSheetReady = (): void => {
-    this.firstSheetReady = true;
-    if (this.state.shown) this.startBuilding(true);
-  };
-
-  /** The first sheet did not report in time: the others are built now. */
-  private buildOtherSheets = (): void => this.startBuilding(false);
-
-  private startBuilding(afterFrame: boolean): void {
-    if (this.building) return;
-    this.building = true;
-    clock.clearTimeout(this.buildWait);
-    this.buildWait = null;
-    if (afterFrame) this.buildFrame = clock.afterPaint(this.buildNextSheet);
-    else this.buildNextSheet();
-  }
-
-  /** Builds the next sheet of BUILD_ORDER as low-priority work, and the one after it once that is drawn. */
-  private buildNextSheet = (): void => {
-    this.buildFrame = null;
-    if (this.closed) return;
-    const next = BUILD_ORDER.find((i) => !this.state.built[i]);
-    if (next === undefined) return;
-    React.startTransition(() =>
-      this.setState(
-        (s) => ({ built: withSheet(s.built, next) }),
-        () => {
-          if (!this.closed) this.buildFrame = clock.afterPaint(this.buildNextSheet);
-        },
-      ),
-    );
-  };
 
   componentWillUnmount(): void {
-    this.closed = true;
-    this.focusSubscription?.();
-    this.focusSubscription = null;
+    this.start.unmounted();
     super.componentWillUnmount();
-    clock.clearTimeout(this.buildWait);
-    this.buildWait = null;
-    clock.cancelAfterPaint(this.buildFrame);
-    clock.cancelAfterPaint(this.firstShowFrame);
   }
 
   /** The hardware back key: with MainPage alone on the stack, offer to leave; otherwise let the navigator close the top screen. */
@@ -318,14 +224,14 @@ export default class MainPage extends BasePage<Props, State> {
         importantForAccessibility={this.state.shown ? 'auto' : 'no-hide-descendants'}
       >
         <View style={styles.sheets}>
-          {TABS.map(({ title, sheet }, i) =>
+          {TABS.map(({ title, Sheet }, i) =>
             this.state.built[i] ? (
               <SheetSlot
                 key={title}
-                Sheet={SHEETS[sheet]}
+                Sheet={Sheet}
                 switchTab={this.switchTab}
                 isShown={i === shown}
-                onReady={i === 0 ? this.onFirstSheetReady : undefined}
+                onReady={i === HOME_TAB ? this.start.sheetReady : undefined}
               />
             ) : null,
           )}

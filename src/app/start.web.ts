@@ -5,13 +5,6 @@ import { appRegistry } from '../platform/appRegistry';
 import { gestures } from '../platform/gestures';
 import { App } from './App';
 import { applyStartSettings } from './startSettings';
-import { Animated } from './webParts/animated.web';
-import { FlatList } from './webParts/flatList.web';
-import { Image } from './webParts/image.web';
-import { ScrollView } from './webParts/scrollView.web';
-import { StyleSheet } from './webParts/styleSheet.web';
-import { Text } from './webParts/text.web';
-import { View } from './webParts/view.web';
 
 export type Step = () => unknown;
 
@@ -46,16 +39,6 @@ export function runInTasks(steps: readonly Step[], schedule: (task: () => void) 
  */
 export const START_STEPS: readonly Step[] = [
   applyStartSettings,
-  // react-native-web: its index runs every part at once, so its largest parts run first, one step each and each
-  // after the parts it uses
-  () => StyleSheet,
-  () => View,
-  () => Text,
-  () => ScrollView,
-  () => FlatList,
-  () => Image,
-  () => Animated,
-  // and then the rest of it (the gesture root is drawn with its view)
   () => gestures,
   () => NavigationContainer,
   () => createStackNavigator,

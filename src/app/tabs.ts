@@ -1,6 +1,4 @@
-// The five sheets of MainPage, in tab order. Each line names the screen of one tab. The four not shown first are
-// named exports: in the browser build a module runs when a named export of it is first read, so their code runs
-// when MainPage first builds their sheets (after the first frame), not while the splash screen waits.
+// The five sheets of MainPage, in tab order. Each line names the screen of one tab.
 export { default as HomeTab } from '../screens/catalog/HomePage'; // 0 "首页"
 export { NewsDealSheet as NewsDealTab } from '../screens/catalog/NewsDealPage'; // 1 "最新交易"
 export { AllGoodsSheet as AllGoodsTab } from '../screens/catalog/AllGoodsPage'; // 2 "全部商品"
