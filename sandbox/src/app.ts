@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import answerHeaders from './plugins/answerHeaders';
 import api from './plugins/api';
 import bodyParsers from './plugins/bodyParsers';
 import compression from './plugins/compression';
@@ -36,7 +37,7 @@ export interface AppSettings {
 }
 
 /**
- * The sandbox as a Fastify application: first what every request goes through (log, host allow-list, faults,
+ * The sandbox as a Fastify application: first what every request goes through (log, answer headers, host allow-list, faults,
  * compression, body parsers, what errors and unknown paths answer, the signed endpoints' dispatcher), then what
  * it answers (the web build, the service's endpoints, the test hooks, its pages and files).
  */
@@ -50,6 +51,7 @@ export async function buildApp(svc: Service, settings: AppSettings): Promise<Fas
   app.decorate('svc', svc);
 
   await app.register(requestLog, { quiet: settings.quiet });
+  await app.register(answerHeaders);
   await app.register(hostAllowList, { host: settings.host });
   await app.register(faults);
   await app.register(compression);
