@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import answerHeaders from './plugins/answerHeaders';
 import api from './plugins/api';
+import { answerClientError } from './plugins/clientErrors';
 import bodyParsers from './plugins/bodyParsers';
 import compression from './plugins/compression';
 import errors from './plugins/errors';
@@ -34,6 +35,10 @@ export interface AppSettings {
   webRoot: string;
   /** the test hooks under /__sandbox/ */
   hooks: boolean;
+  /** how long a request may take to arrive whole, headers and body */
+  requestTimeoutMs: number;
+  /** how long a connection may stay silent both ways */
+  connectionTimeoutMs: number;
 }
 
 /**
@@ -47,6 +52,18 @@ export async function buildApp(svc: Service, settings: AppSettings): Promise<Fas
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // a body trickled in a byte at a time would otherwise hold its connection for ever
+    requestTimeout: settings.requestTimeoutMs,
+    // and a client that stops reading an answer (or never sends a request) too
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      // given to the server as it is made too: set only afterwards, Node leaves the headers' own limit at 60 s
+      // and cuts off no body at all
+      requestTimeout: settings.requestTimeoutMs,
+      // how often Node looks for requests past their time; by default only every 30 s
+      connectionsCheckingInterval: Math.max(10, Math.round(settings.requestTimeoutMs / 10)),
+    },
+    clientErrorHandler: answerClientError,
   });
   app.decorate('svc', svc);
 
