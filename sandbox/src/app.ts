@@ -10,6 +10,7 @@ import faults from './plugins/faults';
 import hostAllowList from './plugins/hostAllowList';
 import requestLog from './plugins/requestLog';
 import webApp from './plugins/webApp';
+import { requestTargetOf } from './http';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
 import { catalogRoutes } from './routes/catalog';
@@ -64,6 +65,8 @@ export async function buildApp(svc: Service, settings: AppSettings): Promise<Fas
       connectionsCheckingInterval: Math.max(10, Math.round(settings.requestTimeoutMs / 10)),
     },
     clientErrorHandler: answerClientError,
+    // the routes see origin-form paths they can read; the checks and the log still see what was sent
+    rewriteUrl: (req) => requestTargetOf(req.url ?? '/').target,
   });
   app.decorate('svc', svc);
 
