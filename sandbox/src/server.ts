@@ -30,6 +30,8 @@ export interface SandboxOptions {
   dataFile?: string;
   /** the test hooks under /__sandbox/; default on. Off for a demo that others can reach. */
   hooks?: boolean;
+  /** what one shopper's uploaded photos may take together; default 50 MB */
+  photoQuotaBytes?: number;
   /** how long a request may take to arrive whole; default 30 s */
   requestTimeoutMs?: number;
   /** how long a connection may stay silent both ways; default 60 s (a "hang" fault holds its own longer) */
@@ -82,7 +84,7 @@ export async function launchSandbox(
     secret,
     now,
     new Pictures(),
-    new PhotoStore(uploadsDir),
+    new PhotoStore(uploadsDir, opts.photoQuotaBytes),
     appBuildNumber(),
     opts.hangMs ?? DEFAULT_HANG_MS,
   );
