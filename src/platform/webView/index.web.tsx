@@ -7,8 +7,11 @@ import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 type Phase = 'loading' | 'shown' | 'error';
 
-/** What a framed page may do: run scripts, be of its own origin (the bridge reaches into it), send forms, open popups. */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/**
+ * What a framed page may do: run scripts, keep its own origin (the bridge reaches into it), send forms and open
+ * popups; not navigate the app's window.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin.toLowerCase();
@@ -122,7 +125,6 @@ export const WebView = function WebView({
           ref={frame}
           src={frameUri}
           title="web"
-          // no allow-top-navigation: a page in the frame cannot replace the app's own window
           sandbox={FRAME_SANDBOX}
           onLoad={onLoad}
           style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
