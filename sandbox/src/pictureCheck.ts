@@ -1,4 +1,4 @@
-import { crc32, createInflate } from 'node:zlib';
+import { createInflate } from 'node:zlib';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
 
@@ -72,6 +72,19 @@ const ADAM7 = [
   [1, 0, 2, 2],
   [0, 1, 1, 2],
 ];
+
+// zlib's own crc32 is missing from the Node 20 releases before 20.15
+const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
 
 async function readPng(data: Buffer): Promise<Found | null> {
   let at = 8;
