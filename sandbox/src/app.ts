@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { requestTargetOf } from './http';
 import answerHeaders from './plugins/answerHeaders';
 import api from './plugins/api';
 import { answerClientError } from './plugins/clientErrors';
@@ -10,7 +11,6 @@ import faults from './plugins/faults';
 import hostAllowList from './plugins/hostAllowList';
 import requestLog from './plugins/requestLog';
 import webApp from './plugins/webApp';
-import { requestTargetOf } from './http';
 import { accountRoutes } from './routes/account';
 import { assetRoutes } from './routes/assets';
 import { catalogRoutes } from './routes/catalog';
@@ -43,9 +43,9 @@ export interface AppSettings {
 }
 
 /**
- * The sandbox as a Fastify application: first what every request goes through (log, answer headers, host allow-list, faults,
- * compression, body parsers, what errors and unknown paths answer, the signed endpoints' dispatcher), then what
- * it answers (the web build, the service's endpoints, the test hooks, its pages and files).
+ * The sandbox as a Fastify application: first what every request goes through (log, answer headers, host
+ * allow-list, faults, compression, body parsers, what errors and unknown paths answer, the signed endpoints'
+ * dispatcher), then what it answers (the web build, the service's endpoints, the test hooks, its pages and files).
  */
 export async function buildApp(svc: Service, settings: AppSettings): Promise<FastifyInstance> {
   const app = Fastify({
