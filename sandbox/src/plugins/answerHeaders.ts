@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 export const EVERY_ANSWER = { 'x-content-type-options': 'nosniff' } as const;
 
 /** Headers of a page: only a page of this origin may frame it (the app's web view), no other site. */
-export const PAGE_ANSWER = {
+const PAGE_ANSWER = {
   'content-security-policy': "frame-ancestors 'self'",
   'x-frame-options': 'SAMEORIGIN',
 } as const;

@@ -11,7 +11,7 @@ declare module 'fastify' {
   }
 }
 
-const refuse = (reply: FastifyReply, status: 400 | 421, text: string) =>
+const turnAway = (reply: FastifyReply, status: 400 | 421, text: string) =>
   reply.code(status).type('text/plain; charset=utf-8').send(text);
 
 /** How many Host header lines a request carries (Node keeps only the first in `headers`). */
@@ -29,13 +29,13 @@ function hostLines(rawHeaders: string[]): number {
 const hostAllowList: FastifyPluginAsync<{ host: string }> = async (app, { host }) => {
   const knownHost = hostCheck(host);
   app.addHook('onRequest', async (request, reply) => {
-    if (hostLines(request.raw.rawHeaders) > 1) return refuse(reply, 400, '请求头Host重复');
+    if (hostLines(request.raw.rawHeaders) > 1) return turnAway(reply, 400, '请求头Host重复');
     const named = [requestTargetOf(request.originalUrl).authority, request.headers.host];
     for (const name of named) {
       if (name === undefined) continue;
       const verdict = knownHost(name);
-      if (verdict === 'malformed') return refuse(reply, 400, '主机名格式错误');
-      if (verdict === 'foreign') return refuse(reply, 421, '主机名不属于本服务');
+      if (verdict === 'malformed') return turnAway(reply, 400, '主机名格式错误');
+      if (verdict === 'foreign') return turnAway(reply, 421, '主机名不属于本服务');
     }
   });
   app.decorateRequest('origin', {
