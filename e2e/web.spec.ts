@@ -143,6 +143,36 @@ test.describe('web page and its bridge', () => {
     expect(await destroyedAt(page)).not.toBeNull();
   });
 
+  test("a page in the frame cannot replace the app's window, by a link or by script", async ({ page }) => {
+    const frame = await openDemo(page);
+    const app = page.url();
+    const replaced: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) replaced.push(f.url());
+    });
+    const inner = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(DEMO))!;
+    await inner.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/mobile/bridge/next?whole=1';
+      link.target = '_top';
+      link.textContent = '整页打开';
+      document.body.append(link);
+    });
+    await frame.getByRole('link', { name: '整页打开' }).click();
+    await inner.evaluate(() => {
+      try {
+        window.top!.location.href = '/mobile/bridge/next?whole=2';
+      } catch {
+        // refused outright rather than ignored
+      }
+    });
+    // a navigation the frame may make, after both: once it is in, neither of them went
+    await frame.getByRole('link', { name: '下一页' }).click();
+    await expect(titleBar(page, '第二页')).toBeVisible();
+    expect(replaced).toEqual([]);
+    expect(page.url()).toBe(app);
+  });
+
   test('a message centre notice opens its page', async ({ page }) => {
     await openLink(page, '/ui/messagecenter');
     await expect(titleBar(page, '消息中心')).toBeVisible();

@@ -6,12 +6,17 @@ export const EMULATOR_HOST = '10.0.2.2';
 
 const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
-/** The name of a Host header, in lower case without its port or brackets; null when it is no host name. */
+/**
+ * The name of a Host header (or of a request line's authority), in lower case without its port or brackets; null
+ * when it is no host name or its port is outside 1-65535.
+ */
 export function hostNameOf(header: string): string | null {
   const m =
-    /^\[([0-9A-Fa-f:.]{2,45})\](?::\d{1,5})?$/.exec(header) ??
-    /^([A-Za-z0-9.-]{1,253})(?::\d{1,5})?$/.exec(header);
-  return m ? m[1].toLowerCase() : null;
+    /^\[([0-9A-Fa-f:.]{2,45})\](?::(\d{1,5}))?$/.exec(header) ??
+    /^([A-Za-z0-9.-]{1,253})(?::(\d{1,5}))?$/.exec(header);
+  if (!m) return null;
+  if (m[2] !== undefined && (Number(m[2]) < 1 || Number(m[2]) > 65535)) return null;
+  return m[1].toLowerCase();
 }
 
 /**
@@ -32,13 +37,16 @@ export function hostNamesFor(listenHost: string): Set<string> {
   return names;
 }
 
-/** Whether a request's Host header names this service; a request without one (HTTP/1.0) is let through. */
-export function hostCheck(listenHost: string): (header: string | undefined) => boolean {
+/** A name a request asked for: one of this service's, another's, or no name at all. */
+export type HostVerdict = 'ours' | 'foreign' | 'malformed';
+
+/** Whether a Host header (or a request line's authority) names this service. */
+export function hostCheck(listenHost: string): (header: string) => HostVerdict {
   const names = hostNamesFor(listenHost);
   return (header) => {
-    if (header === undefined) return true;
     const name = hostNameOf(header);
-    return name !== null && names.has(name);
+    if (name === null) return 'malformed';
+    return names.has(name) ? 'ours' : 'foreign';
   };
 }
 

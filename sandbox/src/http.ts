@@ -14,6 +14,34 @@ export const pathOf = (url: string) => {
   return q < 0 ? url : url.slice(0, q);
 };
 
+/** Where a request whose path cannot be read is routed: to no route, so it gets what an unknown path gets. */
+export const UNREADABLE_PATH = '/__unreadable';
+
+/**
+ * A request line's target: the authority of one in absolute form (`http://host:port/path`), the path and query
+ * as asked (without that authority), and the target the routes see. A path whose escapes decode to no text
+ * (`%ZZ`, `%c0%ae`) is routed to UNREADABLE_PATH.
+ */
+export function requestTargetOf(url: string): { authority?: string; asked: string; target: string } {
+  const abs = /^https?:\/\/([^/?#]*)(.*)$/i.exec(url);
+  const rest = abs ? abs[2] : url;
+  const asked = rest.startsWith('/') ? rest : `/${rest}`;
+  const target = readable(pathOf(asked)) ? asked : UNREADABLE_PATH;
+  return abs ? { authority: abs[1], asked, target } : { asked, target };
+}
+
+function readable(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The path a request asked for as it sent it, never its query. */
+export const askedPath = (request: FastifyRequest) => pathOf(requestTargetOf(request.originalUrl).asked);
+
 /** The address of a picture path relative to the image base; empty stays empty. */
 export const imageUrl = (origin: string, path: string) => (path ? `${origin}/statics/uploads/${path}` : '');
 

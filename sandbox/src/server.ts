@@ -30,6 +30,12 @@ export interface SandboxOptions {
   dataFile?: string;
   /** the test hooks under /__sandbox/; default on. Off for a demo that others can reach. */
   hooks?: boolean;
+  /** what one shopper's uploaded photos may take together; default 50 MB */
+  photoQuotaBytes?: number;
+  /** how long a request may take to arrive whole; default 30 s */
+  requestTimeoutMs?: number;
+  /** how long a connection may stay silent both ways; default 60 s (a "hang" fault holds its own longer) */
+  connectionTimeoutMs?: number;
 }
 
 export interface RunningSandbox {
@@ -42,6 +48,8 @@ const SANDBOX_DIR = resolve(__dirname, '..');
 const REPO_DIR = resolve(SANDBOX_DIR, '..');
 export const DEFAULT_PORT = 8090;
 export const DEFAULT_HANG_MS = 35_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_CONNECTION_TIMEOUT_MS = 60_000;
 
 /** The app's build number from the app config, so the version endpoint answers "no update" by default. */
 function appBuildNumber(): number {
@@ -76,7 +84,7 @@ export async function launchSandbox(
     secret,
     now,
     new Pictures(),
-    new PhotoStore(uploadsDir),
+    new PhotoStore(uploadsDir, opts.photoQuotaBytes),
     appBuildNumber(),
     opts.hangMs ?? DEFAULT_HANG_MS,
   );
@@ -87,6 +95,8 @@ export async function launchSandbox(
     quiet: opts.quiet ?? false,
     webRoot: opts.webRoot ?? join(REPO_DIR, 'dist'),
     hooks: opts.hooks ?? true,
+    requestTimeoutMs: opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    connectionTimeoutMs: opts.connectionTimeoutMs ?? DEFAULT_CONNECTION_TIMEOUT_MS,
   });
   await app.listen({ port: opts.port ?? DEFAULT_PORT, host });
   const address = app.server.address();

@@ -1,13 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, refuse } from './errors';
 import type { RawFields } from './fields';
+import { checkPicture, type ImageKind } from './pictureCheck';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 export const MAX_PHOTOS = 3;
+/** What one shopper's photos may take on disk together: three posts of the largest photos and more. */
+export const PHOTO_QUOTA_BYTES = 50 * 1024 * 1024;
 /** Multipart limits: generous enough that over-limit requests can still be refused with a clear message. */
 export const MULTIPART_LIMITS = {
   fieldNameSize: 100,
@@ -23,23 +26,10 @@ export const MAX_MULTIPART_BYTES = MAX_PHOTOS * MAX_PHOTO_BYTES + 1024 * 1024;
 export interface Upload {
   /** the form field: photo0, photo1, ... */
   field: string;
+  /** the picture's bytes (anything after its end is dropped) */
   data: Buffer;
-  /** the picture kind found in the content, or null when the content is not a picture */
+  /** the picture kind found whole in the content, or null when the content is no picture */
   kind: ImageKind | null;
-}
-
-export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
-
-/** The picture kind by the file's first bytes; the declared type and file name are not trusted. */
-export function sniffImage(data: Buffer): ImageKind | null {
-  const starts = (bytes: number[], at = 0) =>
-    data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (starts([0xff, 0xd8, 0xff])) return 'jpg';
-  if (starts([0x47, 0x49, 0x46, 0x38]) && (data[4] === 0x37 || data[4] === 0x39) && data[5] === 0x61)
-    return 'gif';
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
-  return null;
 }
 
 const PHOTO_FIELD = /^photo\d{1,2}$/;
@@ -104,7 +94,12 @@ async function collectParts(
       }
       if (files.length >= MAX_PHOTOS) refuse('最多上传三张图片');
       const data = await part.toBuffer();
-      files.push({ field: part.fieldname, data, kind: sniffImage(data) });
+      const picture = await checkPicture(data);
+      files.push({
+        field: part.fieldname,
+        data: picture ? data.subarray(0, picture.length) : data,
+        kind: picture?.kind ?? null,
+      });
       continue;
     }
     if (part.valueTruncated) refuse(`参数${part.fieldname}过长`);
@@ -138,10 +133,31 @@ export function photosOf(files: Upload[], min: number): Upload[] {
   return photos;
 }
 
+const sizeText = (bytes: number) =>
+  bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)}MB` : `${Math.round(bytes / 1024)}KB`;
+
 /** Keeps uploaded photos on disk under the uploads folder; gives their paths relative to the image base. */
 export class PhotoStore {
-  constructor(readonly dir: string) {
+  constructor(
+    readonly dir: string,
+    /** what one shopper's photos may take together */
+    readonly quotaBytes = PHOTO_QUOTA_BYTES,
+  ) {
     mkdirSync(join(dir, 'photo'), { recursive: true });
+  }
+
+  /** The bytes the uploaded photos at these paths take; drawn pictures and files gone take none. */
+  bytesOf(paths: string[]): number {
+    let bytes = 0;
+    for (const rel of paths) {
+      if (!rel.startsWith('photo/')) continue;
+      try {
+        bytes += statSync(join(this.dir, rel)).size;
+      } catch {
+        // gone
+      }
+    }
+    return bytes;
   }
 
   save(photos: Upload[]): string[] {
@@ -159,8 +175,15 @@ export class PhotoStore {
     return saved;
   }
 
-  /** Saves the photos and runs `record` with their paths; when it refuses or fails, the files go again. */
-  saveWith<T>(photos: Upload[], record: (saved: string[]) => T): T {
+  /**
+   * Saves a shopper's photos and runs `record` with their paths; when it refuses or fails, the files go again.
+   * Refused before anything is saved when they would take the shopper, who has sent the photos at `sent`
+   * before, past the quota.
+   */
+  saveWith<T>(photos: Upload[], sent: string[], record: (saved: string[]) => T): T {
+    const adding = photos.reduce((n, p) => n + p.data.length, 0);
+    if (adding > 0 && this.bytesOf(sent) + adding > this.quotaBytes)
+      refuse(`图片空间已满(每位用户最多${sizeText(this.quotaBytes)}),无法再上传图片`);
     const saved = this.save(photos);
     try {
       return record(saved);

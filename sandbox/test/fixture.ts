@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { launchSandbox, type SandboxOptions } from '../src/server';
@@ -59,4 +60,35 @@ export async function startTestSandbox(opts: SandboxOptions = {}): Promise<TestS
 export async function samplePng(base: string): Promise<Blob> {
   const res = await fetch(`${base}/statics/uploads/pay/wechat.png`);
   return new Blob([await res.arrayBuffer()], { type: 'multipart/form-data' });
+}
+
+/**
+ * Sends a request written by hand (fetch and node:http would not send a malformed one) and reads the answer up
+ * to the service closing the connection: its status, headers in lower case, and body.
+ */
+export function sendRaw(
+  base: string,
+  request: string,
+): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((done, fail) => {
+    let text = '';
+    const socket = connect(Number(new URL(base).port), '127.0.0.1', () => socket.write(request));
+    socket.setEncoding('utf8');
+    socket.on('data', (c: string) => (text += c));
+    socket.on('error', fail);
+    socket.on('close', () => {
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      done({
+        status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0),
+        headers,
+        body: rest.join('\r\n\r\n'),
+      });
+    });
+  });
 }

@@ -1,9 +1,8 @@
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { hostCheck } from '../src/hosts';
-import { startTestSandbox, type TestSandbox } from './fixture';
+import { sendRaw, startTestSandbox, type TestSandbox } from './fixture';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -31,32 +30,45 @@ const LAN = Object.values(networkInterfaces())
 
 describe('the host names the service answers for', () => {
   test.each([
-    ['127.0.0.1', '127.0.0.1', true],
-    ['127.0.0.1', 'localhost:8090', true],
-    ['127.0.0.1', 'LOCALHOST', true],
-    ['127.0.0.1', '[::1]:8090', true],
+    ['127.0.0.1', '127.0.0.1', 'ours'],
+    ['127.0.0.1', 'localhost:8090', 'ours'],
+    ['127.0.0.1', 'LOCALHOST', 'ours'],
+    ['127.0.0.1', '[::1]:8090', 'ours'],
     // the emulator reaches the developer's machine on loopback under this address
-    ['127.0.0.1', '10.0.2.2:8090', true],
-    ['127.0.0.1', 'evil.test', false],
-    ['127.0.0.1', 'localhost.evil.test', false],
-    ['127.0.0.1', '127.0.0.1.evil.test:8090', false],
-    ['127.0.0.1', 'localhost:8090/x', false],
-    ['127.0.0.1', '', false],
-    ['quenlo.test', 'quenlo.test:8090', true],
-    ['quenlo.test', 'other.test:8090', false],
-    ['::1', '[::1]:8090', true],
-    ['0.0.0.0', '10.0.2.2', true],
-    ['0.0.0.0', 'evil.test', false],
-  ])('listening on %s, Host %s is answered: %s', (listen, header, answered) => {
-    expect(hostCheck(listen)(header)).toBe(answered);
+    ['127.0.0.1', '10.0.2.2:8090', 'ours'],
+    ['127.0.0.1', 'localhost:1', 'ours'],
+    ['127.0.0.1', 'localhost:65535', 'ours'],
+    ['127.0.0.1', 'evil.test', 'foreign'],
+    ['127.0.0.1', 'localhost.evil.test', 'foreign'],
+    ['127.0.0.1', '127.0.0.1.evil.test:8090', 'foreign'],
+    ['127.0.0.1', 'localhost:8090/x', 'malformed'],
+    ['127.0.0.1', 'localhost:0', 'malformed'],
+    ['127.0.0.1', 'localhost:65536', 'malformed'],
+    ['127.0.0.1', '[::1]:99999', 'malformed'],
+    ['127.0.0.1', 'user@localhost', 'malformed'],
+    ['127.0.0.1', '', 'malformed'],
+    ['quenlo.test', 'quenlo.test:8090', 'ours'],
+    ['quenlo.test', 'other.test:8090', 'foreign'],
+    ['::1', '[::1]:8090', 'ours'],
+    ['0.0.0.0', '10.0.2.2', 'ours'],
+    ['0.0.0.0', 'evil.test', 'foreign'],
+  ])('listening on %s, Host %s is %s', (listen, header, verdict) => {
+    expect(hostCheck(listen)(header)).toBe(verdict);
   });
 
   (LAN ? test : test.skip)("on every interface this machine's own addresses are answered too", () => {
-    expect(hostCheck('0.0.0.0')(`${LAN}:8090`)).toBe(true);
-    expect(hostCheck('127.0.0.1')(`${LAN}:8090`)).toBe(false);
+    expect(hostCheck('0.0.0.0')(`${LAN}:8090`)).toBe('ours');
+    expect(hostCheck('127.0.0.1')(`${LAN}:8090`)).toBe('foreign');
   });
 
-  test.each(['/', '/Index/Show', '/mobile/bridge/demo', '/__sandbox/sms?mobile=13800138000'])(
+  test.each([
+    '/',
+    '/Index/Show',
+    '/mobile/bridge/demo',
+    '/__sandbox/sms?mobile=13800138000',
+    // a path that cannot be read is checked all the same
+    '/User/%ZZ',
+  ])(
     'a request for %s under a foreign name is refused, and the name is not copied into the answer',
     async (path) => {
       const { status, body } = await getAs('rebound.evil.test', path);
@@ -73,17 +85,8 @@ describe('the host names the service answers for', () => {
 
   test('a request without a Host (HTTP/1.0) gets addresses on the one the service listens on', async () => {
     const port = Number(new URL(sb.url).port);
-    const answer = await new Promise<string>((done, fail) => {
-      let text = '';
-      const socket = connect(port, '127.0.0.1', () =>
-        socket.write('GET /mobile/bridge/demo HTTP/1.0\r\n\r\n'),
-      );
-      socket.setEncoding('utf8');
-      socket.on('data', (c: string) => (text += c));
-      socket.on('end', () => done(text));
-      socket.on('error', fail);
-    });
-    expect(answer).toMatch(/^HTTP\/1\.[01] 200/);
-    expect(answer).toContain(`http://127.0.0.1:${port}/statics/uploads/banner/1.png`);
+    const answer = await sendRaw(sb.url, 'GET /mobile/bridge/demo HTTP/1.0\r\n\r\n');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain(`http://127.0.0.1:${port}/statics/uploads/banner/1.png`);
   });
 });

@@ -1,5 +1,5 @@
 import { query, signing } from './client';
-import { startTestSandbox, type TestSandbox } from './fixture';
+import { sendRaw, startTestSandbox, type TestSandbox } from './fixture';
 
 // The sandbox's own log line per request, on standard output when it is not started quiet.
 let sb: TestSandbox;
@@ -50,6 +50,19 @@ describe('the request log', () => {
       '/mobile/bridge/demo',
       () => fetch(`${sb.url}/mobile/bridge/demo?${query(signing(Date.now()))}`),
       /^GET \/mobile\/bridge\/demo 200 \d+ms$/,
+    ],
+    [
+      'a path whose escapes decode to no text, as it was sent',
+      '/User/%ZZ',
+      () => fetch(`${sb.url}/User/%ZZ`),
+      /^GET \/User\/%ZZ 200 code=404 \d+ms$/,
+    ],
+    [
+      'an absolute-form request line, by its path',
+      '/Index/Show',
+      () =>
+        sendRaw(sb.url, `GET ${sb.url}/Index/Show HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+      /^GET \/Index\/Show 200 code=4001 \d+ms$/,
     ],
   ])('logs %s by method, path, status and code', async (_name, path, call, expected) => {
     await call();

@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 
 import { Code } from '../src/errors';
+import { SEEDED } from '../src/seed';
 import { MAX_MULTIPART_BYTES, MAX_PHOTO_BYTES } from '../src/uploads';
-import { type Envelope, type FieldRecord, signing } from './client';
+import { type Api, type Envelope, type FieldRecord, md5, signing } from './client';
 import { startTestSandbox, type TestSandbox } from './fixture';
 
 // Multipart bodies written by hand on a raw connection, so a test decides when (and whether) the body ends.
@@ -120,5 +123,95 @@ describe('multipart bodies', () => {
     expect(
       (sb.svc.db.prepare('SELECT photos FROM feedback ORDER BY id DESC').get() as { photos: string }).photos,
     ).toMatch(/photo\/.+\.png/);
+  });
+});
+
+const picture = (name: string) => readFileSync(join(__dirname, 'pictures', name));
+const blob = (data: Buffer) => new Blob([new Uint8Array(data)], { type: 'image/gif' });
+const PAGE = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
+const sendFeedback = (api: Api, files: Record<string, Blob>) =>
+  api.post('/User/PrizeList/Addfeedback', { title: 'qq', content: '看图' }, { session: true, files });
+const lastFeedbackPhotos = (t: TestSandbox) =>
+  JSON.parse(
+    (t.svc.db.prepare('SELECT photos FROM feedback ORDER BY id DESC').get() as { photos: string }).photos,
+  ) as string[];
+
+describe('what is kept of a photo', () => {
+  test.each([
+    ['a GIF header followed by a page', () => Buffer.concat([Buffer.from('GIF89a'), PAGE])],
+    ['a JPEG cut off halfway', () => picture('baseline.jpg').subarray(0, 450)],
+    ['a PNG whose rows do not inflate', () => Buffer.concat([picture('rgb.png').subarray(0, 60), PAGE])],
+  ])('%s is refused and nothing is stored', async (_name, data) => {
+    const before = sb.snapshot();
+    const answer = await sendFeedback(sb.api, { photo0: blob(data()) });
+    expect(answer).toMatchObject({ code: 1, msg: '只能上传图片文件(JPG、PNG、GIF、WEBP)' });
+    expect(sb.snapshot()).toBe(before);
+  });
+
+  test('a picture followed by a page is kept and served without the page, as the picture it is', async () => {
+    const gif = picture('still.gif');
+    expect((await sendFeedback(sb.api, { photo0: blob(Buffer.concat([gif, PAGE])) })).code).toBe(0);
+    const [path] = lastFeedbackPhotos(sb);
+    expect(path).toMatch(/^photo\/.+\.gif$/);
+    const res = await fetch(`${sb.url}/statics/uploads/${path}`);
+    expect(res.headers.get('content-type')).toBe('image/gif');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(gif);
+  });
+});
+
+describe("a shopper's photo quota", () => {
+  // room for two of the small PNGs, not three
+  const png = picture('rgb.png');
+  let quota: TestSandbox;
+  beforeAll(async () => {
+    quota = await startTestSandbox({ photoQuotaBytes: 2 * png.length + 100 });
+    expect((await quota.api.login()).code).toBe(0);
+  });
+  afterAll(() => quota.close());
+
+  async function newShopper(mobile: string): Promise<Api> {
+    const api = quota.newApi();
+    await api.post('/User/MobileVerify', { type: 'register', mobile });
+    const code = (await api.hook(`/__sandbox/sms?mobile=${mobile}`, undefined, 'GET')).data.code;
+    await api.post('/User/MobileVerify/yanzhen', { verify: code, mobile });
+    expect((await api.post('/User/register', { mobile, password: md5('abcdef'), apktype: 'QD' })).code).toBe(
+      0,
+    );
+    expect((await api.login(mobile, 'abcdef')).code).toBe(0);
+    return api;
+  }
+
+  test('counts feedback and share orders together, refuses what would pass it, and is per shopper', async () => {
+    const photos = { photo0: blob(png), photo1: blob(png) };
+    expect((await sendFeedback(quota.api, photos)).code).toBe(0);
+
+    const before = quota.snapshot();
+    const over = {
+      code: 1,
+      msg: expect.stringMatching(/^图片空间已满\(每位用户最多\d+KB\),无法再上传图片$/),
+    };
+    expect(await sendFeedback(quota.api, { photo0: blob(png) })).toMatchObject(over);
+    const share = await quota.api.post(
+      '/User/PrizeList/Addshaidan',
+      {
+        title: '六个字的标题',
+        content: '三十个字的内容'.repeat(5),
+        id: (
+          quota.svc.db
+            .prepare('SELECT product_id FROM orders WHERE id = ?')
+            .get(SEEDED.orders.reviewable) as {
+            product_id: number;
+          }
+        ).product_id,
+      },
+      { session: true, files: { photo0: blob(png) } },
+    );
+    expect(share).toMatchObject(over);
+    // feedback without photos still goes
+    expect((await sendFeedback(quota.api, {})).code).toBe(0);
+    expect(JSON.parse(quota.snapshot()).files).toEqual(JSON.parse(before).files);
+
+    const other = await newShopper('13700000021');
+    expect((await sendFeedback(other, photos)).code).toBe(0);
   });
 });

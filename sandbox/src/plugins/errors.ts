@@ -3,7 +3,7 @@ import fp from 'fastify-plugin';
 
 import { Code } from '../errors';
 import { notFoundPage, sendPage } from '../html';
-import { envelopeOf, isApiPath, isHookPath, pathOf, sendEnvelope } from '../http';
+import { askedPath, envelopeOf, isApiPath, isHookPath, sendEnvelope } from '../http';
 
 /**
  * What a failure and an unknown path answer, by where they were asked: API and hook paths an envelope, service
@@ -12,7 +12,7 @@ import { envelopeOf, isApiPath, isHookPath, pathOf, sendEnvelope } from '../http
 const errors: FastifyPluginAsync = async (app) => {
   app.setErrorHandler((err, request, reply) => {
     const e = envelopeOf(err);
-    const path = pathOf(request.url);
+    const path = askedPath(request);
     if (e.internal)
       app.logLine(`${request.method} ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
     if (isApiPath(path) || isHookPath(path)) return sendEnvelope(reply, e.code, e.msg, null, e.status);
@@ -26,7 +26,7 @@ const errors: FastifyPluginAsync = async (app) => {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = pathOf(request.url);
+    const path = askedPath(request);
     const get = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(path) || isHookPath(path) || !get) return sendEnvelope(reply, Code.NOT_FOUND, '接口不存在');
     if (path.startsWith('/statics/') || /\.[A-Za-z0-9]{1,8}$/.test(path)) {

@@ -34,6 +34,8 @@ const faults: FastifyPluginAsync = async (app) => {
         return reply;
       case 'hang': {
         const socket = request.raw.socket;
+        // the hold is meant: the connection's silence limit waits for it, and applies again to the answer
+        socket.setTimeout(0);
         await new Promise<void>((done) => {
           const timer = setTimeout(() => {
             hanging.delete(timer);
@@ -41,6 +43,7 @@ const faults: FastifyPluginAsync = async (app) => {
           }, fault.ms);
           hanging.set(timer, socket);
         });
+        socket.setTimeout(app.server.timeout);
         return;
       }
     }

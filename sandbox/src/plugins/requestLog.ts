@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { pathOf } from '../http';
+import { askedPath } from '../http';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -22,7 +22,7 @@ const requestLog: FastifyPluginAsync<{ quiet: boolean }> = async (app, { quiet }
   app.addHook('onResponse', async (request, reply) => {
     const code = request.envelopeCode;
     app.logLine(
-      `${request.method} ${pathOf(request.url)} ${reply.statusCode}${code === null ? '' : ` code=${code}`} ${Math.round(reply.elapsedTime)}ms`,
+      `${request.method} ${askedPath(request)} ${reply.statusCode}${code === null ? '' : ` code=${code}`} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
 };

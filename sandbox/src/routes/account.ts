@@ -11,6 +11,7 @@ import { refuse } from '../errors';
 import type { Fields } from '../fields';
 import { balanceText } from '../money';
 import { formatTime, MINUTE } from '../time';
+import { photosSentBy } from '../data/photos';
 import { photosOf } from '../uploads';
 
 export const SMS_VALID_MS = 5 * MINUTE;
@@ -300,7 +301,7 @@ const ACCOUNT: Endpoint[] = [
       const title = ctx.f.text('title', { label: '联系方式', max: 50 });
       const content = ctx.f.text('content', { label: '内容', max: 1000 });
       const photos = photosOf(ctx.files, 0);
-      ctx.svc.photos.saveWith(photos, (saved) =>
+      ctx.svc.photos.saveWith(photos, photosSentBy(ctx.svc.db, me(ctx)), (saved) =>
         ctx.svc.db
           .prepare('INSERT INTO feedback (uid, title, content, photos, time) VALUES (?, ?, ?, ?, ?)')
           .run(me(ctx), title, content, JSON.stringify(saved), ctx.now),

@@ -15,6 +15,7 @@ import {
 } from '../data/orders';
 import { type Ctx, type Endpoint, me, ok, said } from '../endpoint';
 import { refuse } from '../errors';
+import { photosSentBy } from '../data/photos';
 import { photosOf } from '../uploads';
 
 /** One of the shopper's own orders that the shopper also holds: the only ones the shopper may move on. */
@@ -86,7 +87,7 @@ const ORDERS: Endpoint[] = [
       if (o.status === 'Y') refuse('该订单已晒单');
       if (o.status !== 'S') refuse('确认收货后才能晒单');
       if (o.checked !== 2) refuse('晒单资格审核中,请稍后再试');
-      ctx.svc.photos.saveWith(photos, (saved) =>
+      ctx.svc.photos.saveWith(photos, photosSentBy(ctx.svc.db, me(ctx)), (saved) =>
         ctx.svc.tx(() => {
           setStatus(ctx.svc.db, o, 'S', 'Y');
           ctx.svc.db

@@ -7,6 +7,12 @@ import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 type Phase = 'loading' | 'shown' | 'error';
 
+/**
+ * What a framed page may do: run scripts, keep its own origin (the bridge reaches into it), send forms and open
+ * popups; not navigate the app's window.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 function appOrigin(): string {
   return typeof window === 'undefined' ? '' : window.location.origin.toLowerCase();
 }
@@ -119,6 +125,7 @@ export const WebView = function WebView({
           ref={frame}
           src={frameUri}
           title="web"
+          sandbox={FRAME_SANDBOX}
           onLoad={onLoad}
           style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block' }}
         />
