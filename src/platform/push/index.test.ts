@@ -8,19 +8,24 @@ jest.mock('jpush-react-native', () => ({
   default: { setLoggerEnable: jest.fn(), init: jest.fn(), getRegistrationID: jest.fn() },
 }));
 const mockJPush = jest.requireMock<{ default: Record<string, jest.Mock> }>('jpush-react-native').default;
+jest.mock('jcore-react-native', () => ({ __esModule: true, default: { setAuth: jest.fn() } }));
+const mockJCore = jest.requireMock<{ default: Record<string, jest.Mock> }>('jcore-react-native').default;
 
 const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
   delete modules.JPushModule;
+  delete modules.JCoreModule;
   DeviceEventEmitter.removeAllListeners();
   jest.clearAllMocks();
 });
 
 describe('a build without the push client', () => {
   test('starts, has no id and takes subscriptions without calling the package', async () => {
+    push.setAuth(true);
     push.init();
     await expect(push.getRegistrationId()).resolves.toBe('');
+    expect(mockJCore.setAuth).not.toHaveBeenCalled();
     const listener = jest.fn();
     push.addNotificationListener(listener).remove();
     DeviceEventEmitter.emit('NotificationEvent', {});
@@ -33,6 +38,18 @@ describe('a build without the push client', () => {
 describe('with the push client', () => {
   beforeEach(() => {
     modules.JPushModule = {};
+  });
+
+  test('the auth switch reaches the core module; without that module, or when it throws, nothing breaks', () => {
+    push.setAuth(true);
+    expect(mockJCore.setAuth).not.toHaveBeenCalled();
+    modules.JCoreModule = {};
+    push.setAuth(true);
+    expect(mockJCore.setAuth).toHaveBeenCalledWith(true);
+    mockJCore.setAuth.mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    expect(() => push.setAuth(true)).not.toThrow();
   });
 
   test('init starts the client with its logging off', () => {
