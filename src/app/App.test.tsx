@@ -1,11 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ApiService } from '../net/ApiService';
-import { push } from '../platform/push';
 import { backKey } from '../platform/backKey';
+import { push } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
 import { emitMainTabChange } from '../state/events';
 import { shopCar } from '../state/shopCar';
