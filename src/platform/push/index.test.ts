@@ -8,8 +8,6 @@ jest.mock('jpush-react-native', () => ({
   default: { setLoggerEnable: jest.fn(), init: jest.fn(), getRegistrationID: jest.fn() },
 }));
 const mockJPush = jest.requireMock<{ default: Record<string, jest.Mock> }>('jpush-react-native').default;
-jest.mock('jcore-react-native', () => ({ __esModule: true, default: { setAuth: jest.fn() } }));
-const mockJCore = jest.requireMock<{ default: Record<string, jest.Mock> }>('jcore-react-native').default;
 
 const modules = NativeModules as Record<string, unknown>;
 
@@ -22,10 +20,12 @@ afterEach(() => {
 
 describe('a build without the push client', () => {
   test('starts, has no id and takes subscriptions without calling the package', async () => {
+    const core = { setAuth: jest.fn() };
+    modules.JCoreModule = core;
     push.setAuth(true);
     push.init();
     await expect(push.getRegistrationId()).resolves.toBe('');
-    expect(mockJCore.setAuth).not.toHaveBeenCalled();
+    expect(core.setAuth).not.toHaveBeenCalled();
     const listener = jest.fn();
     push.addNotificationListener(listener).remove();
     DeviceEventEmitter.emit('NotificationEvent', {});
@@ -40,16 +40,20 @@ describe('with the push client', () => {
     modules.JPushModule = {};
   });
 
-  test('the auth switch reaches the core module; without that module, or when it throws, nothing breaks', () => {
-    push.setAuth(true);
-    expect(mockJCore.setAuth).not.toHaveBeenCalled();
-    modules.JCoreModule = {};
-    push.setAuth(true);
-    expect(mockJCore.setAuth).toHaveBeenCalledWith(true);
-    mockJCore.setAuth.mockImplementationOnce(() => {
+  test("the auth switch goes through the vendor's core package to its native module", () => {
+    // The core package takes its native module when it is first loaded: load it afresh over a fake one.
+    const core = { setAuth: jest.fn() };
+    modules.JCoreModule = core;
+    let fresh: typeof push | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index')>('./index').push;
+    });
+    fresh!.setAuth(true);
+    expect(core.setAuth).toHaveBeenCalledWith(true);
+    core.setAuth.mockImplementationOnce(() => {
       throw new Error('boom');
     });
-    expect(() => push.setAuth(true)).not.toThrow();
+    expect(() => fresh!.setAuth(true)).not.toThrow();
   });
 
   test('init starts the client with its logging off', () => {
