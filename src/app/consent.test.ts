@@ -10,6 +10,7 @@ import {
   DECLINED,
   routeConsentPlaces,
 } from './consent';
+import { markRoutesLoading, markRoutesShown } from './routesShown';
 import { type NavigatorHandle, RouteUtils } from './RouteUtils';
 
 function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
@@ -161,9 +162,10 @@ describe('the consent question', () => {
 
 describe('the question on the route stack', () => {
   const dispatch = jest.fn();
+  let routeNames = ['SplashPage', 'MainPage', 'WebPage'];
   const navigator: NavigatorHandle = {
     dispatch,
-    getState: () => ({ key: 'stack', routeNames: ['SplashPage', 'MainPage', 'WebPage'], routes: [] }),
+    getState: () => ({ key: 'stack', routeNames, routes: [] }),
   };
   const show = (key: string, name: string, params: object = {}) =>
     RouteUtils.addStack(null, { key, name, params });
@@ -171,7 +173,9 @@ describe('the question on the route stack', () => {
   const flush = () => Promise.resolve();
 
   beforeEach(() => {
+    routeNames = ['SplashPage', 'MainPage', 'WebPage'];
     RouteUtils.routeStack = [];
+    RouteUtils.lastActionTime = 0;
     RouteUtils.init(navigator);
     dispatch.mockClear();
   });
@@ -215,6 +219,25 @@ describe('the question on the route stack', () => {
     show('web-2', 'WebPage', { url: Strings.H5Page.USER_DELEGATE });
     close('web-2');
     await flush();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('just after start the terms open once their screen is in; where there is none the question comes back at once', () => {
+    const closed = jest.fn();
+    show('main', 'MainPage');
+    routeNames = ['SplashPage', 'MainPage'];
+    markRoutesLoading();
+    routeConsentPlaces.openTerms(closed);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+    routeNames = ['SplashPage', 'MainPage', 'WebPage'];
+    markRoutesShown();
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls[0][0]).toMatchObject({ payload: { name: 'WebPage' } });
+
+    // every screen is in, and none is the web page
+    routeNames = ['SplashPage', 'MainPage'];
+    routeConsentPlaces.openTerms(closed);
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });

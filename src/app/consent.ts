@@ -3,6 +3,7 @@ import type { KeyValueStorage } from '../platform/storage/types';
 import { listenStackTopChange, type Subscription } from '../state/events';
 import { Strings } from '../state/Strings';
 import { RouteHelper } from './RouteHelper';
+import { routesStillLoading } from './routesShown';
 import { RouteUtils } from './RouteUtils';
 
 /** What the shopper reads and taps when asked to agree to the terms; nothing else words this question. */
@@ -142,7 +143,8 @@ export const routeConsentPlaces: ConsentPlaces = {
     });
   },
   openTerms(onClosed) {
-    if (!RouteUtils.canOpen('WebPage')) {
+    // Just after start the web page's screen may still be on its way: the route helper opens it once it is in.
+    if (!RouteUtils.canOpen('WebPage') && !routesStillLoading()) {
       onClosed();
       return { remove() {} };
     }
