@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ApiService } from '../net/ApiService';
 import { backKey } from '../platform/backKey';
+import { push } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
 import { emitMainTabChange } from '../state/events';
 import { shopCar } from '../state/shopCar';
@@ -52,6 +54,8 @@ const { startFirstSheetLoad } = jest.requireMock<{ startFirstSheetLoad: jest.Moc
 const mockPushRemoved = jest.fn();
 jest.mock('../platform/push', () => ({
   push: {
+    needsConsent: false,
+    setAuth: jest.fn(),
     init: jest.fn(),
     getRegistrationId: jest.fn(async () => 'reg-1'),
     addConnectionListener: jest.fn(() => ({ remove: mockPushRemoved })),
@@ -270,6 +274,60 @@ describe('the root', () => {
     jest.advanceTimersByTime(10000);
     expect(ApiService.getShow).toHaveBeenCalledTimes(3);
     Strings.JPUSH_REGISTER_ID = '';
+  });
+});
+
+describe('the root on Android: push waits for the shopper to agree', () => {
+  const mutablePush = push as { needsConsent: boolean };
+  beforeEach(async () => {
+    mutablePush.needsConsent = true;
+    Strings.JPUSH_REGISTER_ID = '';
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+  });
+  afterEach(() => {
+    mutablePush.needsConsent = false;
+    Strings.JPUSH_REGISTER_ID = '';
+  });
+
+  const question = () => alerts.find((a) => a.buttons?.some((b) => b.text === '用户协议'));
+
+  test('first start: the hand-over keeps its 500 ms, the question comes over MainPage, and push starts on agreement', async () => {
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(question()).toBeUndefined();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(RouteUtils.routeStack.map((r) => r.routeName)).toEqual(['MainPage']);
+    expect(question()).toBeDefined();
+    expect(push.init).not.toHaveBeenCalled();
+    expect(push.getRegistrationId).not.toHaveBeenCalled();
+    expect(push.addNotificationListener).not.toHaveBeenCalled();
+    // the poll does not wait for the answer
+    expect(ApiService.getShow).toHaveBeenCalled();
+
+    await act(async () => question()!.buttons!.find((b) => b.text === '同意')!.onPress!());
+    expect(push.setAuth).toHaveBeenCalledWith(true);
+    expect(push.init).toHaveBeenCalledTimes(1);
+    expect(Strings.JPUSH_REGISTER_ID).toBe('reg-1');
+  });
+
+  test('refused: the app goes on without push and an empty push id', async () => {
+    await startApp();
+    await act(async () => question()!.buttons!.find((b) => b.text === '不同意')!.onPress!());
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(push.setAuth).not.toHaveBeenCalled();
+    expect(push.init).not.toHaveBeenCalled();
+    expect(Strings.JPUSH_REGISTER_ID).toBe('');
+    expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
   });
 });
 

@@ -3,19 +3,23 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpUtils } from '../net/HttpUtils';
+import { alert } from '../platform/alert';
 import { gestures } from '../platform/gestures';
+import { notificationPermission } from '../platform/notificationPermission';
 import { overlay } from '../platform/overlay';
 import { payment } from '../platform/payment';
 import { push } from '../platform/push';
 import { statusBar } from '../platform/statusBar';
+import { storage } from '../platform/storage';
 import { systemBars } from '../platform/statusBar/systemBars';
 import type { Subscription } from '../state/events';
 import { Strings } from '../state/Strings';
+import { askConsent, routeConsentPlaces } from './consent';
 import { DisplayStatusPoll } from './displayStatus';
 import { reportKeptPayment } from './keptPayment';
 import { listenOutsideLinks } from './links';
 import { switchLoggingOff } from './logging';
-import { type PushRegistration, startPushRegistration } from './pushRegistration';
+import { type PushRegistration, startPush } from './pushRegistration';
 import QuenloNavigator from './QuenloNavigator';
 
 /**
@@ -65,11 +69,17 @@ export class App extends React.Component {
   }
 
   componentDidMount(): void {
-    push.init();
-    this.poll.start();
-    this.pushRegistration = startPushRegistration(push, (id) => {
-      Strings.JPUSH_REGISTER_ID = id;
+    // Where push needs the shopper's agreement it starts once given; the start-up does not wait for it.
+    this.pushRegistration = startPush({
+      push,
+      askConsent: () => askConsent({ storage, alert, places: routeConsentPlaces }),
+      notifications: notificationPermission,
+      storage,
+      onRegistrationId: (id) => {
+        Strings.JPUSH_REGISTER_ID = id;
+      },
     });
+    this.poll.start();
     this.linkSubscription = listenOutsideLinks();
     // a payment that ended while Android had ended the app is told now
     reportKeptPayment(payment);

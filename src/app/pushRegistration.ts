@@ -1,4 +1,7 @@
+import type { NotificationPermissionModule } from '../platform/notificationPermission/types';
 import type { PushModule } from '../platform/push/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+import type { PendingConsent } from './consent';
 
 export interface PushRegistration {
   /** Removes every subscription; answers that arrive afterwards are dropped. */
@@ -40,6 +43,62 @@ export function startPushRegistration(
     stop() {
       stopped = true;
       for (const s of subscriptions.splice(0)) s.remove();
+    },
+  };
+}
+
+/** Set once the notifications permission has been asked for: the shopper is asked once, whatever they said. */
+export const NOTIFICATIONS_ASKED_KEY = 'notificationsAsked';
+
+export interface PushStartDeps {
+  push: PushModule;
+  /** Asks for the shopper's agreement where the push client needs it. */
+  askConsent(): PendingConsent;
+  notifications: NotificationPermissionModule;
+  storage: KeyValueStorage;
+  onRegistrationId(id: string): void;
+}
+
+/**
+ * Push at start: where the client needs the shopper's agreement, nothing of it runs before that (not even its
+ * init); agreed, the client is switched on and registration starts, then notifications are asked for once. A
+ * refusal leaves the app without push (the push id stays empty).
+ */
+export function startPush({
+  push,
+  askConsent,
+  notifications,
+  storage,
+  onRegistrationId,
+}: PushStartDeps): PushRegistration {
+  let stopped = false;
+  let registration: PushRegistration | null = null;
+  const begin = () => {
+    push.init();
+    registration = startPushRegistration(push, onRegistrationId);
+  };
+  if (!push.needsConsent) {
+    begin();
+    return { stop: () => registration?.stop() };
+  }
+
+  const consent = askConsent();
+  void consent.answer.then(async (agreed) => {
+    if (stopped || !agreed) return;
+    push.setAuth(true);
+    begin();
+    if (!notifications.askable()) return;
+    if ((await storage.getItem(NOTIFICATIONS_ASKED_KEY)) !== null || stopped) return;
+    await storage.setItem(NOTIFICATIONS_ASKED_KEY, '1');
+    // Refused, push still runs: its messages just do not show.
+    await notifications.request();
+  });
+  return {
+    stop() {
+      stopped = true;
+      consent.cancel();
+      registration?.stop();
+      registration = null;
     },
   };
 }

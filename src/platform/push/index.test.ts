@@ -13,14 +13,19 @@ const modules = NativeModules as Record<string, unknown>;
 
 afterEach(() => {
   delete modules.JPushModule;
+  delete modules.JCoreModule;
   DeviceEventEmitter.removeAllListeners();
   jest.clearAllMocks();
 });
 
 describe('a build without the push client', () => {
   test('starts, has no id and takes subscriptions without calling the package', async () => {
+    const core = { setAuth: jest.fn() };
+    modules.JCoreModule = core;
+    push.setAuth(true);
     push.init();
     await expect(push.getRegistrationId()).resolves.toBe('');
+    expect(core.setAuth).not.toHaveBeenCalled();
     const listener = jest.fn();
     push.addNotificationListener(listener).remove();
     DeviceEventEmitter.emit('NotificationEvent', {});
@@ -33,6 +38,22 @@ describe('a build without the push client', () => {
 describe('with the push client', () => {
   beforeEach(() => {
     modules.JPushModule = {};
+  });
+
+  test("the auth switch goes through the vendor's core package to its native module", () => {
+    // The core package takes its native module when it is first loaded: load it afresh over a fake one.
+    const core = { setAuth: jest.fn() };
+    modules.JCoreModule = core;
+    let fresh: typeof push | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./index')>('./index').push;
+    });
+    fresh!.setAuth(true);
+    expect(core.setAuth).toHaveBeenCalledWith(true);
+    core.setAuth.mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    expect(() => fresh!.setAuth(true)).not.toThrow();
   });
 
   test('init starts the client with its logging off', () => {

@@ -1,3 +1,4 @@
+import JCore from 'jcore-react-native';
 import JPush from 'jpush-react-native';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
@@ -24,6 +25,16 @@ function subscribe(event: string, listener: (payload: unknown) => void): Subscri
 }
 
 export const push = {
+  needsConsent: true,
+  setAuth(granted: boolean): void {
+    // The core module ships with the push module; without it there is nothing to switch on.
+    if (!bound() || NativeModules.JCoreModule == null) return;
+    try {
+      JCore.setAuth(granted);
+    } catch {
+      // The client stays switched off: no push, an empty push id.
+    }
+  },
   init(): void {
     if (!bound()) return;
     try {

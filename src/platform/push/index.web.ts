@@ -4,6 +4,8 @@ import type { PushModule, Subscription } from './types';
 const none: Subscription = { remove() {} };
 
 export const push = {
+  needsConsent: false,
+  setAuth(_granted: boolean): void {},
   init(): void {},
   async getRegistrationId(): Promise<string> {
     return '';

@@ -1,16 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
@@ -21,6 +11,7 @@ import { BasePage, CommonUtils, StringUtils, Theme, ToastUtils } from '../../ui'
 import type { RegionSelection } from '../../ui/CityPicker';
 import { fieldText } from '../../lib/fields';
 import { FieldRow, ROW_HEIGHT, styles as rowStyles } from './formRows';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 type Props = StackScreenProps<RootStackParamList, 'EditAddressPage'>;
 
@@ -194,43 +185,40 @@ export default class EditAddressPage extends BasePage<Props, AddressForm> {
     const { sheng, shi, xian, isDefault } = this.state;
     const region = `${sheng}${shi}${xian}`;
     return (
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          {ROWS_BEFORE_REGION.map((row) => this.renderTextRow(row))}
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="地址"
-            activeOpacity={0.7}
-            style={rowStyles.row}
-            onPress={this.chooseRegion}
-          >
-            <Text style={[rowStyles.label, { width: 90 }]}>地址</Text>
-            <Text style={[styles.region, region === '' && { color: Theme.subtitle }]} numberOfLines={1}>
-              {region === '' ? '请选择城市地址' : region}
-            </Text>
-          </TouchableOpacity>
-          {ROWS_AFTER_REGION.map((row) => this.renderTextRow(row))}
-          <View style={rowStyles.row}>
-            <Text style={[rowStyles.label, styles.switchLabel]}>设为默认</Text>
-            <Switch
-              accessibilityLabel="设为默认"
-              value={isDefault}
-              onValueChange={(value) => this.setState({ isDefault: value })}
-              trackColor={{ true: Theme.hint, false: Theme.line }}
-              thumbColor="white"
-              {...WEB_SWITCH}
-            />
-          </View>
-          <Text style={styles.note}>(收货地址最多添加5个)</Text>
-          <FilledButton title="确定" onPress={this.save} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {ROWS_BEFORE_REGION.map((row) => this.renderTextRow(row))}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="地址"
+          activeOpacity={0.7}
+          style={rowStyles.row}
+          onPress={this.chooseRegion}
+        >
+          <Text style={[rowStyles.label, { width: 90 }]}>地址</Text>
+          <Text style={[styles.region, region === '' && { color: Theme.subtitle }]} numberOfLines={1}>
+            {region === '' ? '请选择城市地址' : region}
+          </Text>
+        </TouchableOpacity>
+        {ROWS_AFTER_REGION.map((row) => this.renderTextRow(row))}
+        <View style={rowStyles.row}>
+          <Text style={[rowStyles.label, styles.switchLabel]}>设为默认</Text>
+          <Switch
+            accessibilityLabel="设为默认"
+            value={isDefault}
+            onValueChange={(value) => this.setState({ isDefault: value })}
+            trackColor={{ true: Theme.hint, false: Theme.line }}
+            thumbColor="white"
+            {...WEB_SWITCH}
+          />
+        </View>
+        <Text style={styles.note}>(收货地址最多添加5个)</Text>
+        <FilledButton title="确定" onPress={this.save} style={styles.button} />
+      </KeyboardAwareScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { paddingTop: 10, paddingBottom: 30 },
   region: { flex: 1, fontSize: 15, color: Theme.title, lineHeight: ROW_HEIGHT },
   switchLabel: { flex: 1 },

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
@@ -11,6 +11,7 @@ import { FilledButton } from '../../ui/buttons';
 import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui';
 import { fieldText } from '../../lib/fields';
 import { characterCount } from './formRows';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedBackPage'>;
 
@@ -177,7 +178,7 @@ export default class FeedBackPage extends BasePage<Props, State> {
     const share = this.isShare;
     const { title, content, pictures } = this.state;
     return (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.box}>
           <TextInput
             accessibilityLabel={share ? '晒单主题' : '联系方式'}
@@ -223,7 +224,7 @@ export default class FeedBackPage extends BasePage<Props, State> {
         </View>
         {share ? null : <Text style={styles.note}>我们会尽快处理您的反馈情况,请留意我们的消息通知</Text>}
         <FilledButton title="确定" onPress={this.submit} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -9,6 +9,7 @@ import { toErrorRecord } from '../../net/errors';
 import { UserManager } from '../../state/UserManager';
 import { LinkButton, OutlinedButton, SubmitButton } from '../../ui/buttons';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
@@ -62,7 +63,7 @@ export default class LoginPage extends BasePage<Props, State> {
   renderContent(): React.ReactNode {
     const { mobile, password } = this.state;
     return (
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <View style={styles.form}>
           <View style={styles.field}>
             <Text style={styles.label}>账号</Text>
@@ -99,7 +100,7 @@ export default class LoginPage extends BasePage<Props, State> {
         </View>
         <SubmitButton title="登录" onPress={this.login} />
         <OutlinedButton title="手机号快速注册" onPress={() => RouteHelper.toRegister()} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 }

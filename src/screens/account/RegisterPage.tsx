@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -12,6 +12,7 @@ import { Strings } from '../../state/Strings';
 import { FilledButton, LinkButton, TextButton } from '../../ui/buttons';
 import { BasePage, StringUtils, Theme, ToastUtils } from '../../ui';
 import { FieldRow } from './formRows';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
 
@@ -140,7 +141,7 @@ export default class RegisterPage extends BasePage<Props, State> {
 
   renderContent(): React.ReactNode {
     return (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <FieldRow
           label="手机号码"
           placeholder="请输入您的手机号"
@@ -159,7 +160,7 @@ export default class RegisterPage extends BasePage<Props, State> {
         />
         <FilledButton title="下一步" onPress={this.next} />
         {this.type !== 'find' ? this.renderAgreement() : null}
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ApiService } from '../../net/ApiService';
@@ -8,6 +8,7 @@ import { toErrorRecord } from '../../net/errors';
 import { FilledButton } from '../../ui/buttons';
 import { BasePage, RouteUtils, ToastUtils } from '../../ui';
 import { characterCount, FieldRow } from './formRows';
+import { KeyboardAwareScrollView } from '../../ui/KeyboardAwareScrollView';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPasswordPage'>;
 
@@ -79,7 +80,7 @@ export default class SetPasswordPage extends BasePage<Props, State> {
 
   renderContent(): React.ReactNode {
     return (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <KeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <FieldRow
           label="密码"
           placeholder="请输入密码"
@@ -102,7 +103,7 @@ export default class SetPasswordPage extends BasePage<Props, State> {
           onChangeText={(inviter) => this.setState({ inviter })}
         />
         <FilledButton title="确认" onPress={this.confirm} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
     );
   }
 }
