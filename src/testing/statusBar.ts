@@ -1,6 +1,5 @@
 // The status bar module as screen tests see it, for `jest.mock` factories:
-//   jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
+//   
 /** Every call recorded, none doing anything. */
 export function statusBarMock() {
   return {

@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { alert } from '../alert';
-import type { ImagePickerModule, ImagePickerOptions, ImagePickerOutcome } from './types';
+import { alert } from '../platform/alert';
+import type { ImagePickerModule, ImagePickerOptions, ImagePickerOutcome } from '../platform/imagePicker/types';
 
 /** The chooser's options as the profile picture asks for them: at most 400 × 400. */
 export const AVATAR_OPTIONS: ImagePickerOptions = {
@@ -17,7 +17,7 @@ export const AVATAR_OPTIONS: ImagePickerOptions = {
 };
 
 /**
- * For tests that mock `expo-image-picker` and `../alert`: the library hands back `asset`, and the shopper chooses
+ * For tests that mock `expo-image-picker` and `platform/alert`: the library hands back `asset`, and the shopper chooses
  * "从手机相册选择" on the chooser's sheet. Gives the chooser's outcome.
  */
 export function pickFromLibrary(
