@@ -29,7 +29,6 @@ export const MULTIPART_TYPE = 'multipart/form-data;charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const JSON_TYPE = 'application/json';
 
-
 /** The address with the fields appended as a query: after "?", or after "&" when it already has a "?". */
 export function appendQuery(url: string, fields?: Fields | null): string {
   if (!fields) return url;

@@ -7,7 +7,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-
 const ADD = '/User/Address';
 const EDIT = '/User/Address/AddressEdit';
 

@@ -10,7 +10,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-
 const SHARE = '/User/PrizeList/Addshaidan';
 const FEEDBACK = '/User/PrizeList/Addfeedback';
 

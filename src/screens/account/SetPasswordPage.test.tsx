@@ -7,7 +7,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-
 const REGISTER = '/User/register';
 const RESET = '/User/Setting/ResetPassword';
 

@@ -6,7 +6,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 import PayPage from './PayPage';
 
-
 let toasts: ReturnType<typeof watchToasts>;
 
 const PAY = '/Index/Cart/payinfo';

@@ -10,7 +10,6 @@ import { fakeService, type FakeService } from '../../testing/fakeService';
 import { products } from '../../testing/records';
 import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-
 const LIST = '/Index/Category/GoodsList';
 
 let service: FakeService;

@@ -24,7 +24,6 @@ jest.mock('../../platform/config', () => ({
   },
 }));
 
-
 const mockWebViewProps: { source: { uri: string; headers?: Record<string, string> } }[] = [];
 jest.mock('../../platform/webView', () => ({
   WebView: (props: { source: { uri: string; headers?: Record<string, string> } }) => {

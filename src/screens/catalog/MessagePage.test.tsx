@@ -5,7 +5,6 @@ import MessagePage from './MessagePage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-
 const NOTICES = '/Index/Notice';
 
 let service: FakeService;

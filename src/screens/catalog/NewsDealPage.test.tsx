@@ -5,7 +5,6 @@ import NewsDealPage from './NewsDealPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-
 const DEALS = '/Index/Zuixin';
 
 let service: FakeService;

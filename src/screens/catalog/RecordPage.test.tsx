@@ -4,7 +4,6 @@ import RecordPage from './RecordPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-
 const VISITORS = '/Index/ShopDetail/RecordList';
 
 let service: FakeService;

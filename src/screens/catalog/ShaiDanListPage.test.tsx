@@ -4,7 +4,6 @@ import ShaiDanListPage from './ShaiDanListPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-
 const SHARES = '/Index/Shaidan';
 
 let service: FakeService;
