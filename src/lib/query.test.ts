@@ -13,4 +13,3 @@ describe('percent-encoding of query values', () => {
     expect(percentEncode(input)).toBe(expected);
   });
 });
-

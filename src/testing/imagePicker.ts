@@ -1,7 +1,11 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { alert } from '../platform/alert';
-import type { ImagePickerModule, ImagePickerOptions, ImagePickerOutcome } from '../platform/imagePicker/types';
+import type {
+  ImagePickerModule,
+  ImagePickerOptions,
+  ImagePickerOutcome,
+} from '../platform/imagePicker/types';
 
 /** The chooser's options as the profile picture asks for them: at most 400 × 400. */
 export const AVATAR_OPTIONS: ImagePickerOptions = {
