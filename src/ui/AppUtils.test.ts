@@ -5,7 +5,6 @@ import type { ImagePickerOptions, ImagePickerOutcome, PickedImage } from '../pla
 import { upgrade } from '../platform/upgrade';
 import { Strings } from '../state/Strings';
 import { fakeService, Refusal, type FakeService } from '../testing/fakeService';
-import { AVATAR_OPTIONS } from '../testing/imagePicker';
 import { AppUtils } from './AppUtils';
 
 jest.mock('../platform/device', () => ({ device: { getBuildNumber: jest.fn(() => '5') } }));
@@ -137,8 +136,17 @@ describe('showImagePicker', () => {
     ['上传图片', '上传图片', 0.9],
   ])('title %p opens the chooser titled %p with quality %p', async (title, shown, quality) => {
     await choose(jest.fn(), title);
-    // the profile picture's options, which the chooser's own tests are run with; only title and quality vary
-    expect(options()).toEqual({ ...AVATAR_OPTIONS, title: shown, quality });
+    expect(options()).toEqual({
+      title: shown,
+      takePhotoButtonTitle: '拍照',
+      chooseFromLibraryButtonTitle: '从手机相册选择',
+      cancelButtonTitle: '取消',
+      mediaType: 'photo',
+      maxWidth: 400,
+      maxHeight: 400,
+      quality,
+      storageOptions: { skipBackup: true, path: 'images' },
+    });
   });
 
   test.each([

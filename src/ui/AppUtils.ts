@@ -94,9 +94,9 @@ export class AppUtils {
     return true;
   }
 
-  /** The photo chooser: camera or library, photos only, at most 400 × 400. */
-  static showImagePicker(callback: (image: PickedImage) => void, title: string = AVATAR_PICKER_TITLE): void {
-    const options: ImagePickerOptions = {
+  /** The photo chooser's options for a title: camera or library, photos only, at most 400 × 400. */
+  static imagePickerOptions(title: string = AVATAR_PICKER_TITLE): ImagePickerOptions {
+    return {
       title,
       takePhotoButtonTitle: '拍照',
       chooseFromLibraryButtonTitle: '从手机相册选择',
@@ -107,6 +107,11 @@ export class AppUtils {
       quality: title === AVATAR_PICKER_TITLE ? 1 : 0.9,
       storageOptions: { skipBackup: true, path: 'images' },
     };
+  }
+
+  /** The photo chooser, opened with `imagePickerOptions(title)`. */
+  static showImagePicker(callback: (image: PickedImage) => void, title: string = AVATAR_PICKER_TITLE): void {
+    const options = AppUtils.imagePickerOptions(title);
     withImagePicker((imagePicker) =>
       imagePicker.showImagePicker(options, (outcome) => {
         if ('didCancel' in outcome) return;
