@@ -5,15 +5,19 @@ import { expect, test } from './support/fixtures';
 /** The route stack drops a navigation in the same clock second as the one before it (a double tap). */
 const readScreen = (page: Page) => page.waitForTimeout(1100);
 
-/** Scrolled into view as far as its scroller goes, the content's end lies wholly above the screen's fixed bar. */
-async function expectEndAboveBar(end: Locator, bar: Locator) {
+/**
+ * Scrolled into view as far as its scroller goes, the content's end lies wholly above the screen's fixed bar, and
+ * the bar stands at the foot of the screen (the window's, or the top of the tab bar under a tab sheet), so the
+ * first check is not met by a bar pushed off the screen.
+ */
+async function expectEndAboveBar(end: Locator, bar: Locator, under?: Locator) {
   await end.scrollIntoViewIfNeeded();
   const [content, fixed] = [await end.boundingBox(), await bar.boundingBox()];
   expect(content).not.toBeNull();
   expect(fixed).not.toBeNull();
   expect(content!.y + content!.height).toBeLessThanOrEqual(fixed!.y + 0.5);
-  // and the bar is at the foot of the window, so the check above is not met by a bar pushed off the screen
-  expect(fixed!.y + fixed!.height).toBeCloseTo(bar.page().viewportSize()!.height, 0);
+  const foot = under ? (await under.boundingBox())!.y : bar.page().viewportSize()!.height;
+  expect(fixed!.y + fixed!.height).toBeCloseTo(foot, 0);
 }
 
 test.describe('screens with a bar fixed at the bottom', () => {
@@ -52,5 +56,28 @@ test.describe('screens with a bar fixed at the bottom', () => {
       await page.waitForTimeout(300);
     }
     await expectEndAboveBar(footer, page.getByRole('button', { name: '立即下单' }));
+  });
+
+  test('cart: the last of more lines than the screen holds scrolls up above the settle bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(
+      page.getByTestId('home-grid').getByRole('button', { name: '立即下单' }).first(),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: '全部商品' }).click();
+    const adds = page.getByTestId('all-goods-list').getByRole('button', { name: '加入购物车' });
+    await expect(adds.first()).toBeVisible();
+    const LINES = 8;
+    for (let i = 0; i < LINES; i += 1) await adds.nth(i).click();
+    await expect(page.getByTestId('cart-badge')).toHaveText(String(LINES));
+    await page.getByRole('tab', { name: '购物车' }).click();
+    const settle = page.getByRole('button', { name: `结算:(${LINES})` });
+    await expect(settle).toBeVisible();
+    await expectEndAboveBar(
+      page.getByRole('button', { name: /商品价格:¥/ }).last(),
+      settle,
+      page.getByTestId('tab-bar'),
+    );
   });
 });
