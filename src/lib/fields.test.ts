@@ -55,10 +55,9 @@ describe('writing a field', () => {
   test('a field written again keeps its place and takes the new value', () => {
     const record: Record<string, number> = { a: 1, b: 2 };
     putField(record, 'a', 3);
-    record.b = 4;
     expect(Object.entries(record)).toEqual([
       ['a', 3],
-      ['b', 4],
+      ['b', 2],
     ]);
   });
 });
