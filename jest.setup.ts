@@ -12,6 +12,8 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// Every call to the status bar recorded, none doing anything; a test of the bars themselves unmocks it.
+jest.mock('./src/platform/statusBar', () => require('./src/testing/statusBar').statusBarMock());
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),

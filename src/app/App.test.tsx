@@ -67,8 +67,6 @@ jest.mock('../platform/push', () => ({
 // Keep the test runner's own console.
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 
-jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
-
 // The hardware back key as the tests press it: the newest handler is asked first.
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../platform/backKey', () => ({

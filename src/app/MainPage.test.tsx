@@ -8,7 +8,7 @@ import { AppUtils } from '../ui/AppUtils';
 import MainPage, { CartBadge } from './MainPage';
 import { ROUTE_NAMES } from './routes';
 import { RouteUtils } from './RouteUtils';
-import { fakeNavigator } from './testNavigator';
+import { fakeNavigator } from '../testing/navigator';
 
 jest.mock('./tabs', () => {
   const { Text: T } = jest.requireActual('react-native');

@@ -7,7 +7,7 @@ import { StringUtils } from '../ui/StringUtils';
 import { RouteHelper } from './RouteHelper';
 import { ROUTE_NAMES } from './routes';
 import { RouteUtils } from './RouteUtils';
-import { fakeNavigator } from './testNavigator';
+import { fakeNavigator } from '../testing/navigator';
 
 // Web pages hand the link router any text. Whatever it is, at most the one route of the link table opens
 // (after login where the route needs it), or the web page, or nothing.

@@ -3,7 +3,7 @@ import { UserManager } from '../state/UserManager';
 import { RouteHelper } from './RouteHelper';
 import { ROUTE_NAMES } from './routes';
 import { RouteUtils } from './RouteUtils';
-import { fakeNavigator, pushed } from './testNavigator';
+import { fakeNavigator, pushed } from '../testing/navigator';
 
 let clock = 1_000_000;
 let nav: ReturnType<typeof fakeNavigator>;

@@ -1,3 +1,4 @@
+import { putField } from '../lib/fields';
 import { Strings } from '../state/Strings';
 import { UserManager } from '../state/UserManager';
 import { StringUtils } from '../ui/StringUtils';
@@ -16,8 +17,8 @@ function merge(own: Record<string, unknown>, fields?: RouteFields | null): Recor
   for (const name of Object.keys(fields)) {
     const value = fields[name];
     if (name === 'successCallback' && typeof value !== 'function') continue;
-    // defineProperty: a link's field named "__proto__" stays a field instead of being dropped.
-    Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true });
+    // a link's field named "__proto__" stays a field instead of being dropped
+    putField(result, name, value);
   }
   return result;
 }

@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import { listenStackTopChange } from '../state/events';
 import { ROUTE_NAMES, type RouteName } from './routes';
 import { RouteUtils } from './RouteUtils';
-import { fakeNavigator, pushed } from './testNavigator';
+import { fakeNavigator, pushed } from '../testing/navigator';
 
 function route(key: string, name = key) {
   return { key, name, params: {} };

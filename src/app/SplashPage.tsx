@@ -18,9 +18,8 @@ import { whenMainRoutesShown } from './routesShown';
 
 export const SPLASH_MS = 500;
 /**
- * The longest MainPage's build under the splash screen waits for the first sheet's answers. Building it holds
- * the page's thread for a while: started after the answers, it no longer holds up the fetch of the first
- * screen's pictures, and the sheet is built with its content at once.
+ * The longest the hidden build of MainPage waits for the first sheet's answers: built after them, it does not
+ * hold up the pictures' fetch, and the sheet is built with its content in one go.
  */
 export const PREPARE_WAIT_MS = 200;
 

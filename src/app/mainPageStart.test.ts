@@ -3,7 +3,7 @@ import { AppUtils } from '../ui/AppUtils';
 import { MainPageStart, OTHER_SHEETS_WAIT_MS, type StartNavigation, type StartPage } from './mainPageStart';
 import { ROUTE_NAMES } from './routes';
 import { RouteUtils } from './RouteUtils';
-import { fakeNavigator } from './testNavigator';
+import { fakeNavigator } from '../testing/navigator';
 
 jest.mock('../platform/hotUpdate', () => ({ hotUpdate: { sync: jest.fn(async () => undefined) } }));
 jest.mock('../ui/AppUtils', () => ({ AppUtils: { checkUpdate: jest.fn() } }));

@@ -15,6 +15,7 @@ const PHONE: Metrics = {
   insets: { top: 28, bottom: 16, left: 0, right: 0 },
 };
 
+jest.unmock('../platform/statusBar');
 jest.mock('./tabs', () => {
   const { Text: T } = jest.requireActual('react-native');
   const sheet = () =>

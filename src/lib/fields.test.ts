@@ -1,4 +1,4 @@
-import { fieldId, fieldInteger, fieldText, isFieldRecord } from './fields';
+import { fieldId, fieldInteger, fieldText, isFieldRecord, putField } from './fields';
 
 describe('reading a field', () => {
   test.each<[unknown, string, string | number, number | null]>([
@@ -32,6 +32,32 @@ describe('reading a field', () => {
       false,
       false,
       false,
+    ]);
+  });
+});
+
+describe('writing a field', () => {
+  test('"__proto__" becomes an own field in its place, and the prototype stays the plain one', () => {
+    const record: Record<string, unknown> = {};
+    for (const [name, value] of [
+      ['a', 1],
+      ['__proto__', { polluted: true }],
+      ['b', 2],
+    ] as const) {
+      putField(record, name, value);
+    }
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(record)).toEqual(['a', '__proto__', 'b']);
+    expect(JSON.stringify(record)).toBe('{"a":1,"__proto__":{"polluted":true},"b":2}');
+  });
+
+  test('a field written again keeps its place and takes the new value', () => {
+    const record: Record<string, number> = { a: 1, b: 2 };
+    putField(record, 'a', 3);
+    expect(Object.entries(record)).toEqual([
+      ['a', 3],
+      ['b', 2],
     ]);
   });
 });

@@ -36,3 +36,11 @@ export function fieldInteger(value: unknown): number | null {
   const n = parseInt(value, 10);
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * Sets a field by definition rather than by assignment, so that a name from outside ("__proto__" from an answer,
+ * a link or a web page) stays an ordinary field instead of reaching the record's prototype.
+ */
+export function putField<T>(record: Record<string, T>, name: string, value: NoInfer<T>): void {
+  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+}

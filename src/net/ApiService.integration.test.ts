@@ -2,7 +2,7 @@
  * The client's request layer against the stand-in service: both sides must speak the same protocol
  * (signing, session fields, envelopes, multipart uploads).
  *
- * @jest-environment ./src/net/testing/nodeEnvironment.ts
+ * @jest-environment ./src/testing/nodeEnvironment.ts
  */
 import { startSandbox } from '../../sandbox/src/server';
 import { UserManager } from '../state/UserManager';

@@ -1,3 +1,4 @@
+import { putField } from '../lib/fields';
 import { now } from '../state/clock';
 import { MD5 } from '../state/md5';
 import { currentUser, sessionToken, sessionUid } from '../state/session';
@@ -75,15 +76,13 @@ function present(value: FieldValue | undefined): boolean {
 
 /**
  * Own fields merged over a record: a name already present keeps its place and takes the new value, the
- * others follow in their own order. Written with defineProperty so that no field name (`__proto__` from a
- * web page's message, say) can reach the record's prototype.
+ * others follow in their own order. No field name (`__proto__` from a web page's message, say) can reach the
+ * record's prototype.
  */
 function merged(base: Fields, own?: Fields | null): Fields {
   const out: Fields = {};
-  const put = (name: string, value: FieldValue) =>
-    Object.defineProperty(out, name, { value, enumerable: true, writable: true, configurable: true });
-  for (const name of Object.keys(base)) put(name, base[name]);
-  if (own) for (const name of Object.keys(own)) put(name, own[name]);
+  for (const name of Object.keys(base)) putField(out, name, base[name]);
+  if (own) for (const name of Object.keys(own)) putField(out, name, own[name]);
   return out;
 }
 

@@ -90,7 +90,7 @@ function expectedOutcome(answer: Answer): Outcome & { jsonMsg?: boolean } {
   }
   return {
     ok: false,
-    code: typeof code === 'number' || typeof code === 'string' ? code : -1,
+    code: typeof code === 'number' || typeof code === 'string' ? code : '',
     msg: typeof msg === 'string' ? msg : null,
   };
 }

@@ -70,6 +70,11 @@ describe('the envelope', () => {
     ['code 1', { code: 1, msg: '服务繁忙' }, { code: 1, msg: '服务繁忙' }],
     ['a msg that is not text becomes text', { code: 2, msg: 5 }, { code: 2, msg: '5' }],
     ['no envelope at all', 'plain', { code: -1, msg: 'plain' }],
+    // an envelope without a usable code is still the service refusing, not a failure of the layer (-1)
+    ['code missing', { msg: '请重新登录' }, { code: '', msg: '请重新登录' }],
+    ['code null', { code: null, msg: '请重新登录', data: { a: 1 } }, { code: '', msg: '请重新登录' }],
+    ['code false', { code: false, msg: '请重新登录' }, { code: '', msg: '请重新登录' }],
+    ['code a record', { code: { n: 0 }, msg: 'x' }, { code: '', msg: 'x' }],
   ])('fails: %s', async (_, body, error) => {
     request.mockResolvedValueOnce(body);
     await expect(HttpUtils.get('/p', {}).promise).rejects.toEqual(error);

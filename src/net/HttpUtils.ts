@@ -3,6 +3,7 @@ import {
   CANCELLED_MSG,
   errorRecord,
   LAYER_FAILURE_CODE,
+  NO_SERVICE_CODE,
   TIMEOUT_MSG,
   toErrorRecord,
   type ErrorRecord,
@@ -44,7 +45,8 @@ export function readEnvelope(body: unknown): Envelope {
   }
   const { code, msg, data } = body as { code?: unknown; msg?: unknown; data?: unknown };
   if (code === 0 || code === '0') return { ok: true, payload: isEmptyPayload(data) ? msg : data };
-  return { ok: false, error: toErrorRecord({ code: code ?? LAYER_FAILURE_CODE, msg }) };
+  const usable = typeof code === 'number' || typeof code === 'string';
+  return { ok: false, error: toErrorRecord({ code: usable ? code : NO_SERVICE_CODE, msg }) };
 }
 
 /** The request layer: the service's address, the loading overlay, the envelope, the time limit and cancel. */

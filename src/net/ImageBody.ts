@@ -32,6 +32,11 @@ export class ImageBody {
     this.file = file ?? null;
   }
 
+  /** Written into a query or a text field, a picture is where its content is read from. */
+  toString(): string {
+    return this.uri;
+  }
+
   static fromPicked(picked: PickedImage): ImageBody {
     return new ImageBody(picked.uri, picked.fileName, picked.file ?? null);
   }

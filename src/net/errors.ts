@@ -7,6 +7,11 @@ export interface ErrorRecord {
 }
 
 export const LAYER_FAILURE_CODE = -1;
+/**
+ * The code of a failed envelope that carries no usable one (missing, null, false, a record): the service answered
+ * and refused, so the failure is the service's, never the layer's -1.
+ */
+export const NO_SERVICE_CODE = '';
 export const TIMEOUT_MSG = '网络连接超时';
 export const CANCELLED_MSG = '取消';
 

@@ -4,7 +4,15 @@
 // the empty text), an id as sent when it is a text or a number. A field the record always has is set even when
 // the answer lacks it; the others only when the answer has them. An answer that is not a record reads as null,
 // a list answer that is not a list as no entries, and a list entry that is not a record is left out.
-import { fieldId, fieldInteger, fieldText, isFieldRecord, type FieldRecord, type Id } from '../lib/fields';
+import {
+  fieldId,
+  fieldInteger,
+  fieldText,
+  isFieldRecord,
+  putField,
+  type FieldRecord,
+  type Id,
+} from '../lib/fields';
 import type { UserRecord } from '../state/session';
 
 export type { Id } from '../lib/fields';
@@ -14,11 +22,6 @@ export type { UserRecord } from '../state/session';
 export type RecordReader<T> = (answer: unknown) => T | null;
 
 type FieldReader = (value: unknown) => unknown;
-
-/** Sets a field by definition, so that a field named "__proto__" in an answer stays a field of the record. */
-function put(record: FieldRecord, name: string, value: unknown): void {
-  Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-}
 
 /**
  * A reader from the way each used field is read. `always` names the fields set whatever the answer holds; a
@@ -34,7 +37,7 @@ function recordReader<T>(
     if (!isFieldRecord(answer)) return null;
     if (needs.some((name) => !Object.prototype.hasOwnProperty.call(answer, name))) return null;
     const record: FieldRecord = {};
-    for (const name of Object.keys(answer)) put(record, name, answer[name]);
+    for (const name of Object.keys(answer)) putField(record, name, answer[name]);
     for (const name of names) {
       if (always.includes(name) || Object.prototype.hasOwnProperty.call(answer, name)) {
         record[name] = fields[name](answer[name]);

@@ -1,3 +1,4 @@
+import { percentEncode, valueText } from '../lib/query';
 import { describeFailure, errorRecord, LAYER_FAILURE_CODE } from './errors';
 import { ImageBody } from './ImageBody';
 
@@ -27,28 +28,6 @@ export interface TransportPlatform {
 export const MULTIPART_TYPE = 'multipart/form-data;charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const JSON_TYPE = 'application/json';
-
-/** Numbers in decimal, booleans as "true"/"false", texts unchanged; nothing gives the empty text. */
-export function valueText(value: FieldValue): string {
-  if (value == null) return '';
-  if (value instanceof ImageBody) return value.uri;
-  return String(value);
-}
-
-/** Replaces lone surrogates (which have no UTF-8 form) with U+FFFD instead of failing. */
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
-    unit.length === 2 ? unit : '\uFFFD',
-  );
-}
-
-/**
- * Every character except A-Z a-z 0-9 - _ . ! ~ * ' ( ) becomes its UTF-8 bytes as "%XX" (upper-case hex),
- * which is exactly the set that encodeURIComponent leaves alone.
- */
-export function percentEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text));
-}
 
 /** The address with the fields appended as a query: after "?", or after "&" when it already has a "?". */
 export function appendQuery(url: string, fields?: Fields | null): string {

@@ -1,6 +1,6 @@
 import { ImageBody } from './ImageBody';
 import { Transport } from './transport';
-import { appendQuery, percentEncode, type Fields } from './transport.shared';
+import { appendQuery, type Fields } from './transport.shared';
 
 // The browser build's transport, beside the Android one that jest resolves by default.
 const { Transport: WebTransport, encodeMultipart } =
@@ -22,20 +22,6 @@ afterEach(() => {
   Transport.header = null;
 });
 
-describe('percent-encoding of query values', () => {
-  test.each([
-    ["letters, digits and - _ . ! ~ * ' ( ) stay", "Az09-_.!~*'()", "Az09-_.!~*'()"],
-    ['space and ampersand', 'a b&c', 'a%20b%26c'],
-    ['reserved marks', '=?/#+,;:@$', '%3D%3F%2F%23%2B%2C%3B%3A%40%24'],
-    ['percent sign', '100%', '100%25'],
-    ['UTF-8 bytes in upper-case hex', '砍', '%E7%A0%8D'],
-    ['four-byte character', '😀', '%F0%9F%98%80'],
-    ['a lone surrogate becomes U+FFFD instead of throwing', 'a\uD800b', 'a%EF%BF%BDb'],
-  ])('%s', (_, input, expected) => {
-    expect(percentEncode(input)).toBe(expected);
-  });
-});
-
 describe('GET address', () => {
   test.each<[string, string, Fields | null, string]>([
     ['fields after "?"', 'http://h/p', { a: 1, b: 'x y' }, 'http://h/p?a=1&b=x%20y'],
@@ -47,6 +33,12 @@ describe('GET address', () => {
       'http://h/p?n m=true&z=false&e=',
     ],
     ['in insertion order', 'http://h/p', { z: 1, a: 2, m: 3 }, 'http://h/p?z=1&a=2&m=3'],
+    [
+      'a picture as where it is read from',
+      'http://h/p',
+      { photo: new ImageBody('file:///c/a b.png', 'a.png') },
+      'http://h/p?photo=file%3A%2F%2F%2Fc%2Fa%20b.png',
+    ],
     ['no fields, no query', 'http://h/p', null, 'http://h/p'],
   ])('%s', (_, url, fields, expected) => {
     expect(appendQuery(url, fields)).toBe(expected);

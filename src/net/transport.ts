@@ -1,10 +1,10 @@
 import * as ReactNative from 'react-native';
 
+import { valueText } from '../lib/query';
 import { ImageBody } from './ImageBody';
 import {
   MULTIPART_TYPE,
   performExchange,
-  valueText,
   type Fields,
   type TransportModule,
   type TransportPlatform,

@@ -1,8 +1,8 @@
+import { valueText } from '../lib/query';
 import { ImageBody } from './ImageBody';
 import {
   MULTIPART_TYPE,
   performExchange,
-  valueText,
   type Fields,
   type TransportModule,
   type TransportPlatform,

@@ -230,3 +230,30 @@ describe('update', () => {
     expect(UserManager.getUid()).toBe('8');
   });
 });
+
+describe('update through the request layer', () => {
+  // The service's own answer as the transport parses it: the envelope's reading decides signed in or out.
+  test.each([
+    ['code missing', { msg: '请重新登录' }],
+    ['code null', { code: null, msg: '请重新登录' }],
+    ['code false', { code: false, msg: '请重新登录' }],
+  ])('an envelope with %s is a refusal: the session ends', async (_, envelope) => {
+    jest.spyOn(Transport, 'request').mockResolvedValue(envelope);
+    UserManager.setUser(demo);
+    events.length = 0;
+    await UserManager.update();
+    expect(UserManager.isLogin()).toBe(false);
+    expect(events).toEqual([[undefined, false]]);
+    expect(await storedUser()).toBe('null');
+    expect(clearCookies).toHaveBeenCalled();
+  });
+
+  test('an envelope with code -1 from the service keeps the session, as a failure of the layer does', async () => {
+    jest.spyOn(Transport, 'request').mockResolvedValue({ code: -1, msg: '请稍后' });
+    UserManager.setUser(demo);
+    events.length = 0;
+    await UserManager.update();
+    expect(UserManager.user).toEqual(demo);
+    expect(events).toEqual([]);
+  });
+});

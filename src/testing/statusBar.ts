@@ -1,5 +1,5 @@
-// The status bar module as screen tests see it, for `jest.mock` factories:
-//   jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
+// The status bar module as every test sees it: jest.setup.ts mocks it with this; a test of the real bars
+// calls jest.unmock('../platform/statusBar').
 
 /** Every call recorded, none doing anything. */
 export function statusBarMock() {

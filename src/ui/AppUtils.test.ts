@@ -58,6 +58,8 @@ describe('version check', () => {
     ['equal version', { version: '5', apkurl: 'https://h/a.apk', feature: 'f', forces: 1 }],
     ['older version', { version: 4, apkurl: 'https://h/a.apk', feature: 'f', forces: 0 }],
     ['no version', { apkurl: 'https://h/a.apk' }],
+    ['a version without digits', { version: 'new', apkurl: 'https://h/a.apk', forces: 1 }],
+    ['a decimal of the same build', { version: '5.9', apkurl: 'https://h/a.apk', forces: 1 }],
     ['payload not a record', 'ok'],
   ])('%s: no alert, callback true', async (_name, record) => {
     answer(record);

@@ -1,3 +1,4 @@
+import { fieldInteger } from '../lib/fields';
 import { ApiService } from '../net/ApiService';
 import { alert as platformAlert } from '../platform/alert';
 import type { AlertModule } from '../platform/alert/types';
@@ -26,13 +27,6 @@ const withImagePicker = loadOnUse((): Promise<ImagePickerModule> =>
 const upgrade: UpgradeModule = platformUpgrade;
 
 export const AVATAR_PICKER_TITLE = '上传头像';
-
-/** The whole number at the start of a build number ("12", 12, "12.3" → 12); NaN when there is none. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  if (typeof value !== 'string') return NaN;
-  return parseInt(value, 10);
-}
 
 function startUpgrade(url: string): void {
   upgrade.upgrade(url).catch(() => {
@@ -79,9 +73,10 @@ export class AppUtils {
    * installed build. Forced: an alert without buttons and the download at once.
    */
   static update(version: unknown, url: string, feature: string, forced: boolean): boolean {
-    const newest = wholeNumber(version);
-    const installed = wholeNumber(device.getBuildNumber());
-    if (!(newest > installed)) return false;
+    // build numbers compare by the whole number they begin with ("12.3" is 12); one without any offers nothing
+    const newest = fieldInteger(version);
+    const installed = fieldInteger(device.getBuildNumber());
+    if (newest === null || installed === null || newest <= installed) return false;
     if (forced) {
       alert.alert('正在更新版本,请等待...', feature, [], { cancelable: false });
       startUpgrade(url);
@@ -99,9 +94,9 @@ export class AppUtils {
     return true;
   }
 
-  /** The photo chooser: camera or library, photos only, at most 400 × 400. */
-  static showImagePicker(callback: (image: PickedImage) => void, title: string = AVATAR_PICKER_TITLE): void {
-    const options: ImagePickerOptions = {
+  /** The photo chooser's options for a title: camera or library, photos only, at most 400 × 400. */
+  static imagePickerOptions(title: string = AVATAR_PICKER_TITLE): ImagePickerOptions {
+    return {
       title,
       takePhotoButtonTitle: '拍照',
       chooseFromLibraryButtonTitle: '从手机相册选择',
@@ -112,6 +107,11 @@ export class AppUtils {
       quality: title === AVATAR_PICKER_TITLE ? 1 : 0.9,
       storageOptions: { skipBackup: true, path: 'images' },
     };
+  }
+
+  /** The photo chooser, opened with `imagePickerOptions(title)`. */
+  static showImagePicker(callback: (image: PickedImage) => void, title: string = AVATAR_PICKER_TITLE): void {
+    const options = AppUtils.imagePickerOptions(title);
     withImagePicker((imagePicker) =>
       imagePicker.showImagePicker(options, (outcome) => {
         if ('didCancel' in outcome) return;

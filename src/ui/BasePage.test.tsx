@@ -11,7 +11,6 @@ import { emit, listen } from '../state/events';
 import { BasePage, type PageProps } from './BasePage';
 import type { PageError } from './ErrorView';
 
-jest.mock('../platform/statusBar', () => require('../testing/statusBar').statusBarMock());
 jest.mock('../net/transport', () => ({
   Transport: { header: null, request: jest.fn(), clearCookies: jest.fn() },
 }));

@@ -40,20 +40,13 @@ export type PagedListProps<T> = PagingProps<T> &
     rowsDrawnAlone?: boolean;
   };
 
-/**
- * `getItemLayout` for rows that are all `rowHeight` high with the list's default hairline under each: the
- * list places its rows by arithmetic instead of measuring every one of them as it is drawn.
- */
+/** `getItemLayout` for rows all `rowHeight` high with the default hairline: rows are placed, not measured. */
 export function fixedRowLayout(rowHeight: number, separator: number = pixelSize) {
   const length = rowHeight + separator;
   return (_data: unknown, index: number) => ({ length, offset: length * index, index });
 }
 
-/**
- * The box of a row `rowHeight` high. In the browser the row is also drawn only while it is near the view: the
- * list keeps a few screens of rows mounted, and the browser skips laying out and painting those off screen,
- * keeping their place at that height, so a fast scroll pays for the rows it shows only.
- */
+/** The box of a row `rowHeight` high; in the browser an off-screen row is neither laid out nor painted. */
 export function fixedRowBox(rowHeight: number): ViewStyle {
   if (Platform.OS !== 'web') return { height: rowHeight };
   // the browser's own style names, which react-native-web passes on as they are
@@ -69,11 +62,7 @@ const Separator = React.memo(function Separator() {
   return <View style={styles.separator} />;
 });
 
-/**
- * The hairline as one element handed to the list: the list puts an element it is given under each row as it is,
- * where it would make a new element of a component each time it draws, so a cell's children stay the same from
- * one drawing to the next and the cell is not drawn again when only the list's window moves.
- */
+/** One element rather than a component, so a cell's children stay the same and `Cell` can skip drawing. */
 const SEPARATOR = <Separator />;
 
 interface CellProps {
@@ -90,10 +79,8 @@ const sameChildren = (a: React.ReactNode, b: React.ReactNode): boolean => {
 };
 
 /**
- * A row's cell as the list draws it, drawn again only when its row's element, its separator or its placement
- * changes: the list draws every mounted cell again each time its window moves, which during a fast scroll is
- * many times a second. Its focus handler is made anew each time but only ever tells the list this cell's key,
- * which stays.
+ * A row's cell, drawn again only when its row, separator or placement changes: the list redraws every mounted
+ * cell whenever its window moves. The focus handler is new each time but always names the same key.
  */
 const Cell = React.memo(
   function Cell({ style, onFocusCapture, onLayout, children }: CellProps) {
@@ -114,10 +101,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
   private list = React.createRef<FlatList<T>>();
   private extra: { version: number; screen: unknown } = { version: -1, screen: undefined };
 
-  /**
-   * Changes identity when the rows or the screen's own `extraData` change, so rows draw again only then; for
-   * rows drawn alone, only when `extraData` changes (a refresh's rows are new records, drawn as such).
-   */
+  /** New when the rows or the screen's `extraData` change (for rows drawn alone: `extraData` only). */
   private extraToken(screen: unknown): object {
     const version = this.props.rowsDrawnAlone ? 0 : this.state.version;
     if (this.extra.version !== version || this.extra.screen !== screen) {
@@ -126,10 +110,7 @@ export class PagedList<T> extends PagingList<T, PagedListProps<T>> {
     return this.extra;
   }
 
-  /**
-   * The element each row was last drawn with, kept while its row, its place, the screen's `renderItem` and
-   * the extra token stay the same, so that a cell whose row has not changed is not drawn again.
-   */
+  /** Each row's last element, reused while its place, `renderItem` and the extra token stay the same. */
   private drawn = new WeakMap<
     object,
     { index: number; token: object; render: unknown; element: React.ReactElement | null }

@@ -1,13 +1,11 @@
+import { watchToasts } from '../testing/toasts';
 import { StringUtils } from './StringUtils';
-import { ToastUtils } from './ToastUtils';
 
-jest.mock('./ToastUtils', () => ({
-  ToastUtils: { fail: jest.fn(), success: jest.fn(), sad: jest.fn(), plain: jest.fn() },
-}));
-
-const fail = ToastUtils.fail as jest.Mock;
-
-beforeEach(() => fail.mockClear());
+let toasts: ReturnType<typeof watchToasts>;
+beforeEach(() => {
+  toasts = watchToasts();
+});
+afterEach(() => toasts.restore());
 
 describe('isEmpty', () => {
   test.each([
@@ -39,8 +37,7 @@ describe('checkMobile', () => {
     ['091234567', false, '请输入正确的手机号'],
   ])('%p → %p', (text, ok, toast) => {
     expect(StringUtils.checkMobile(text)).toBe(ok);
-    if (toast) expect(fail).toHaveBeenCalledWith(toast);
-    else expect(fail).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual(toast ? [`fail:${toast}`] : []);
   });
 });
 
@@ -55,8 +52,7 @@ describe('checkPassword', () => {
     ['a'.repeat(200), true, null],
   ])('%p → %p', (text, ok, toast) => {
     expect(StringUtils.checkPassword(text)).toBe(ok);
-    if (toast) expect(fail).toHaveBeenCalledWith(toast);
-    else expect(fail).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual(toast ? [`fail:${toast}`] : []);
   });
 });
 

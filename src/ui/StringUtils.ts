@@ -1,29 +1,9 @@
+import { putField } from '../lib/fields';
+import { percentEncode, valueText } from '../lib/query';
 import { ToastUtils } from './ToastUtils';
 
 const MOBILE = /^(?:1[3-9]\d{9}|09\d{8})$/;
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
-
-/** Replaces lone surrogates, which encodeURIComponent refuses with a URIError. */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-      } else {
-        out += '\uFFFD';
-      }
-    } else if (c >= 0xdc00 && c <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
 
 /** Percent-decodes what can be decoded; a malformed sequence stays as it was instead of throwing. */
 function decodeLenient(text: string): string {
@@ -45,10 +25,6 @@ function decodeLenient(text: string): string {
       }
     });
   }
-}
-
-function valueText(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 export class StringUtils {
@@ -88,7 +64,7 @@ export class StringUtils {
   static parseUrl(url: string, params?: Record<string, unknown> | null): string {
     if (!params) return url;
     const query = Object.keys(params)
-      .map((name) => `${name}=${encodeURIComponent(wellFormed(valueText(params[name])))}`)
+      .map((name) => `${name}=${percentEncode(valueText(params[name]))}`)
       .join('&');
     return url + (url.includes('?') ? '&' : '?') + query;
   }
@@ -104,8 +80,7 @@ export class StringUtils {
       const parts = piece.split('=');
       const name = parts[0] ?? '';
       const value = parts.length > 1 ? decodeLenient(parts[1] ?? '') : '';
-      // defineProperty keeps a name like "__proto__" an ordinary field.
-      Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true });
+      putField(result, name, value);
     }
     return result;
   }

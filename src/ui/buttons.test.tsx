@@ -7,6 +7,7 @@ import {
   BottomBarButton,
   EmptyStateButton,
   FilledButton,
+  IconButton,
   LinkButton,
   OutlinedButton,
   PillButton,
@@ -62,5 +63,31 @@ describe('TextButton', () => {
   it('an empty title is still reached by its label', () => {
     render(<LinkButton title="" label="订单状态" onPress={() => undefined} />);
     expect(screen.getByRole('link', { name: '订单状态' })).toBeTruthy();
+  });
+});
+
+describe('IconButton', () => {
+  const ICON = { uri: 'icon.png' };
+
+  it.each([
+    [22, 11],
+    [20, 12],
+    [48, 0],
+  ])('an icon of %p reaches a 44-unit tap square (slop %p) and is named by its label', (size, slop) => {
+    const onPress = jest.fn();
+    render(<IconButton source={ICON} label="删除" size={size} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: '删除' });
+    expect(button.props.hitSlop).toBe(slop);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled icon says so and takes no press', () => {
+    const onPress = jest.fn();
+    render(<IconButton source={ICON} label="减少数量" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: '减少数量' });
+    expect(button.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

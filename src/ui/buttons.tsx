@@ -2,10 +2,12 @@
 // a one-off look goes through `TextButton` with the screen's own box and text styles.
 import React from 'react';
 import {
+  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
+  type ImageSourcePropType,
   type Insets,
   type StyleProp,
   type TextStyle,
@@ -130,6 +132,39 @@ export function EmptyStateButton({ color = Theme.hint, ...props }: ButtonProps &
       style={[styles.emptyState, { backgroundColor: color }]}
       textStyle={styles.emptyStateText}
     />
+  );
+}
+
+/** The side of the square a tap lands in around an icon, at the least, however small the icon is drawn. */
+export const ICON_TAP_SIZE = 44;
+
+export interface IconButtonProps {
+  source: ImageSourcePropType;
+  /** Read out as the button's name: an icon has no text of its own. */
+  label: string;
+  onPress: () => void;
+  /** The icon's side. */
+  size?: number;
+  /** Given, the button tells whether it is disabled and takes no press while it is. */
+  disabled?: boolean;
+  /** The box around the icon: its place, and a dimmed look where the screen wants one. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A square icon that does something; the tap area reaches past the drawn icon to `ICON_TAP_SIZE`. */
+export function IconButton({ source, label, onPress, size = 22, disabled, style }: IconButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      hitSlop={Math.max(0, (ICON_TAP_SIZE - size) / 2)}
+      style={style}
+      onPress={onPress}
+    >
+      <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+    </TouchableOpacity>
   );
 }
 

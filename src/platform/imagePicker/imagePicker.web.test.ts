@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { imagePicker } from './index';
-import { AVATAR_OPTIONS, pickFromLibrary } from './pickerFixture';
+import { AVATAR_OPTIONS, pickFromLibrary } from '../../testing/imagePicker';
 import type { ImagePickerOutcome } from './types';
 
 // Runs in the browser project: `./index` is the browser's chooser, which uploads a File.

@@ -1,7 +1,7 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { imagePicker } from './index';
-import { AVATAR_OPTIONS, pickFromLibrary } from './pickerFixture';
+import { AVATAR_OPTIONS, pickFromLibrary } from '../../testing/imagePicker';
 import { fitWithin } from './shrink';
 import type { ImagePickerOptions, ImagePickerOutcome } from './types';
 

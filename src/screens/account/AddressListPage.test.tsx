@@ -9,7 +9,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 
 const LIST = '/User/Address/addrlist';

@@ -10,8 +10,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const SHARE = '/User/PrizeList/Addshaidan';
 const FEEDBACK = '/User/PrizeList/Addfeedback';
 

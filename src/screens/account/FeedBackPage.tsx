@@ -7,7 +7,7 @@ import { ApiService } from '../../net/ApiService';
 import { toErrorRecord } from '../../net/errors';
 import type { PickedImage } from '../../platform/imagePicker/types';
 import { Images } from '../../state/Images';
-import { FilledButton } from '../../ui/buttons';
+import { FilledButton, IconButton } from '../../ui/buttons';
 import { AppUtils, BasePage, CommonUtils, Theme, ToastUtils } from '../../ui';
 import { fieldText } from '../../lib/fields';
 import { characterCount } from './formRows';
@@ -64,15 +64,13 @@ function PictureTile({ picture, index, onOpen, onRemove }: TileProps) {
           <Image source={{ uri: picture.uri }} style={styles.tileImage} />
         </View>
       </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`删除图片${index + 1}`}
-        hitSlop={6}
+      <IconButton
+        source={Images.ic_close}
+        label={`删除图片${index + 1}`}
+        size={20}
         style={styles.remove}
         onPress={() => onRemove(index)}
-      >
-        <Image source={Images.ic_close} style={styles.removeIcon} />
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -241,6 +239,5 @@ const styles = StyleSheet.create({
   tile: { width: TILE, height: TILE, marginRight: 12, marginTop: 8 },
   tileImage: { width: TILE, height: TILE, borderRadius: 4 },
   remove: { position: 'absolute', top: -8, right: -8, width: 20, height: 20 },
-  removeIcon: { width: 20, height: 20 },
   note: { fontSize: 13, color: Theme.subtitle, marginHorizontal: 15, marginTop: 12 },
 });

@@ -8,10 +8,9 @@ import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { watchToasts } from '../../testing/toasts';
 import LoginPage from './LoginPage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/config', () => ({
   config: {
     settings: {
@@ -25,11 +24,8 @@ jest.mock('../../platform/config', () => ({
     },
   },
 }));
-jest.mock('../../ui/ToastUtils', () => ({
-  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
-}));
 
-const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+let toasts: ReturnType<typeof watchToasts>;
 const USER = { uid: '7', token: 'tk', username: '演示用户', money: '20.50', coin: '3', score: '10' };
 
 const LOGIN = '/User/Login';
@@ -52,11 +48,13 @@ async function login(mobile: string, password: string) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  toasts = watchToasts();
   replaceUser(undefined);
   service = fakeService({ [LOGIN]: USER });
 });
 
 afterEach(() => {
+  toasts.restore();
   service.restore();
   replaceUser(undefined);
 });
@@ -71,7 +69,7 @@ describe('checks', () => {
   ])('mobile %p, password %p → only "%s", and nothing is sent', async (mobile, password, message) => {
     mount();
     await login(mobile, password);
-    expect(toast.fail.mock.calls).toEqual([[message]]);
+    expect(toasts.of('fail')).toEqual([message]);
     expect(service.sent).toHaveLength(0);
   });
 });
@@ -96,7 +94,7 @@ describe('signing in', () => {
     service.answers[LOGIN] = new Refusal('密码错误');
     const { navigation } = mount();
     await login('13800138000', '654321');
-    expect(toast.fail).toHaveBeenCalledWith('密码错误');
+    expect(toasts.of('fail')).toContain('密码错误');
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(UserManager.isLogin()).toBe(false);
     expect(screen.getByPlaceholderText('请输入您的手机号').props.value).toBe('13800138000');
@@ -109,7 +107,7 @@ describe('signing in', () => {
     await login('13800138000', '123456');
     expect(UserManager.isLogin()).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(toast.fail).toHaveBeenCalledWith('登录成功');
+    expect(toasts.of('fail')).toContain('登录成功');
   });
 });
 

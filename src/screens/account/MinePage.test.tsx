@@ -13,7 +13,6 @@ import { renderSheet, settle } from '../../testing/renderScreen';
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://svc', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const MODEL = '/User/Index/UserModel';
 const DEMO = { uid: 42, token: 'tok', username: '演示用户', img: 'head/42.png', money: '1', coin: '0', score: '0' };

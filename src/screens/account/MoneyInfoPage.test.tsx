@@ -9,7 +9,6 @@ import { renderScreen, settle } from '../../testing/renderScreen';
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://web', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 const RECORDS = '/User/Accountlist';
 

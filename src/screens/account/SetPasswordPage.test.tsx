@@ -7,8 +7,6 @@ import { fakeService, Refusal } from '../../testing/fakeService';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const REGISTER = '/User/register';
 const RESET = '/User/Setting/ResetPassword';
 

@@ -11,7 +11,6 @@ import SettingPage from './SettingPage';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/alert', () => ({ alert: { alert: jest.fn() } }));
 jest.mock('../../platform/cache', () => ({ cache: { getSize: jest.fn(), clear: jest.fn() } }));
 jest.mock('../../platform/device', () => ({

@@ -9,7 +9,6 @@ import { renderScreen } from '../../testing/renderScreen';
 jest.mock('../../platform/config', () => ({
   config: { settings: { baseUrl: 'http://svc', webUrl: 'http://svc', secretKey: 'k', versionCode: 1 } },
 }));
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -8,8 +8,6 @@ import RegisterPage from './RegisterPage';
 import SetPasswordPage from './SetPasswordPage';
 import { renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 // Every form's view lies under the title bar, from 88 to the window's bottom at 812; the keyboard's top is at 512.
 beforeEach(() => {
   jest

@@ -7,7 +7,6 @@ import { fakeService, Refusal, type FakeService } from '../../testing/fakeServic
 import { renderScreen } from '../../testing/renderScreen';
 import MyPartPage from './MyPartPage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toOrderStatus: jest.fn() },
 }));

@@ -4,15 +4,11 @@ import { RouteHelper } from '../../app/RouteHelper';
 import type { AddressRecord, StatusRecord } from '../../net/records';
 import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { watchToasts } from '../../testing/toasts';
 import OrderStatusPage from './OrderStatusPage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toPay: jest.fn(), toAddressList: jest.fn(), toShopBask: jest.fn(), toDetail: jest.fn() },
-}));
-jest.mock('../../ui/ToastUtils', () => ({
-  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
 }));
 
 const STATUS = '/User/PrizeList/wuliu';
@@ -24,7 +20,7 @@ let service: FakeService;
 const sentTo = (path: string) => service.to(path).map((r) => r.own);
 
 const route = RouteHelper as jest.Mocked<typeof RouteHelper>;
-const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+let toasts: ReturnType<typeof watchToasts>;
 
 const ROW = {
   id: 41,
@@ -94,10 +90,12 @@ function timeline(): string[] {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  toasts = watchToasts();
   service = fakeService();
 });
 
 afterEach(() => {
+  toasts.restore();
   service.restore();
   jest.useRealTimers();
 });
@@ -253,14 +251,14 @@ describe('actions', () => {
     service.answers[STATUS] = record('P');
     await press('确认信息');
     expect(sentTo(CONFIRM_ADDRESS)).toEqual([{ rid: 41, aid: 8 }]);
-    expect(toast.success).toHaveBeenCalledWith('地址确认成功');
+    expect(toasts.of('success')).toContain('地址确认成功');
     expect(screen.queryByText('确认信息')).toBeNull();
   });
 
   test('"确认信息" without an address asks for one and sends nothing; a refusal shows its message', async () => {
     await mount('A', { dizhi: undefined });
     await press('确认信息');
-    expect(toast.plain).toHaveBeenCalledWith('请先添加收货地址');
+    expect(toasts.of('plain')).toContain('请先添加收货地址');
     expect(sentTo(CONFIRM_ADDRESS)).toEqual([]);
 
     act(() => {
@@ -269,7 +267,7 @@ describe('actions', () => {
     await act(async () => route.toAddressList.mock.calls[0][0]!(HOME));
     service.answers[CONFIRM_ADDRESS] = new Refusal('地址不存在');
     await press('确认信息');
-    expect(toast.fail).toHaveBeenCalledWith('地址不存在');
+    expect(toasts.of('fail')).toContain('地址不存在');
     expect(sentTo(STATUS)).toHaveLength(1);
   });
 
@@ -279,13 +277,13 @@ describe('actions', () => {
     service.answers[CONFIRM_GET] = new Refusal('不可确认');
     await press('确认收货');
     expect(sentTo(CONFIRM_GET)).toEqual([{ id: 300 }]);
-    expect(toast.fail).not.toHaveBeenCalled();
+    expect(toasts.of('fail')).toEqual([]);
     expect(sentTo(STATUS)).toHaveLength(1);
 
     service.answers[CONFIRM_GET] = '';
     service.answers[STATUS] = record('S');
     await press('确认收货');
-    expect(toast.success).toHaveBeenCalledWith('确认成功');
+    expect(toasts.of('success')).toContain('确认成功');
     expect(screen.getByText('晒单')).toBeTruthy();
   });
 
@@ -313,14 +311,14 @@ describe('a failed load', () => {
       service.answers[STATUS] = timeout;
       fireEvent.press(screen.getByText('支付订单'));
       await act(async () => route.toPay.mock.calls[0][1]!());
-      expect(toast.fail).toHaveBeenCalledWith('网络连接超时');
+      expect(toasts.of('fail')).toContain('网络连接超时');
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       return;
     }
     service.answers[STATUS] = timeout;
     const { navigation } = renderScreen(OrderStatusPage, ROW);
     await act(async () => undefined);
-    expect(toast.fail).toHaveBeenCalledWith('网络连接超时');
+    expect(toasts.of('fail')).toContain('网络连接超时');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('step-0')).toBeNull();
   });

@@ -3,15 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { replaceUser } from '../../state/session';
 import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
-import { ToastUtils } from '../../ui/ToastUtils';
+import { watchToasts } from '../../testing/toasts';
 import PayPage from './PayPage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-jest.mock('../../ui/ToastUtils', () => ({
-  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
-}));
-
-const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+let toasts: ReturnType<typeof watchToasts>;
 
 const PAY = '/Index/Cart/payinfo';
 let service: FakeService;
@@ -46,10 +41,12 @@ async function pay() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  toasts = watchToasts();
   service = fakeService();
 });
 
 afterEach(() => {
+  toasts.restore();
   service.restore();
   replaceUser(undefined);
 });
@@ -78,17 +75,17 @@ describe('paying', () => {
   test('refusals come before any request, in order', async () => {
     mount('10', '4', '5');
     await pay();
-    expect(toast.sad).toHaveBeenLastCalledWith('余额不足');
+    expect(toasts.of('sad').at(-1)).toBe('余额不足');
     fireEvent.press(screen.getByLabelText('砍币支付'));
     await pay();
-    expect(toast.sad).toHaveBeenLastCalledWith('购物币不足');
+    expect(toasts.of('sad').at(-1)).toBe('购物币不足');
     fireEvent.press(screen.getByLabelText('砍币支付'));
     fireEvent.press(screen.getByLabelText('购物币支付'));
     await pay();
-    expect(toast.sad).toHaveBeenLastCalledWith('砍币不足');
+    expect(toasts.of('sad').at(-1)).toBe('砍币不足');
     fireEvent.press(screen.getByLabelText('砍币支付'));
     await pay();
-    expect(toast.sad).toHaveBeenLastCalledWith('请选择至少一种支付方式');
+    expect(toasts.of('sad').at(-1)).toBe('请选择至少一种支付方式');
     expect(service.to(PAY)).toHaveLength(0);
   });
 
@@ -105,7 +102,7 @@ describe('paying', () => {
     for (const title of flips) fireEvent.press(screen.getByLabelText(title));
     await pay();
     expect(service.to(PAY).map((r) => r.own)).toEqual([{ rid: 41, type }]);
-    expect(toast.success).toHaveBeenCalledWith('支付成功');
+    expect(toasts.of('success')).toContain('支付成功');
     expect(steps).toEqual(['callback', 'close']);
   });
 
@@ -113,7 +110,7 @@ describe('paying', () => {
     service.answers[PAY] = 'ok';
     mount('30.5', '10', '20.50');
     await pay();
-    expect(toast.sad).not.toHaveBeenCalled();
+    expect(toasts.of('sad')).toEqual([]);
     expect(service.to(PAY).map((r) => r.own)).toEqual([{ rid: 41, type: 'all' }]);
   });
 
@@ -122,8 +119,8 @@ describe('paying', () => {
     const { navigation } = mount('10', '4', '5');
     replaceUser({ uid: '7', token: 'tk', score: '4', money: '50' });
     await pay();
-    expect(toast.sad).not.toHaveBeenCalled();
-    expect(toast.fail).toHaveBeenCalledWith('余额不足');
+    expect(toasts.of('sad')).toEqual([]);
+    expect(toasts.of('fail')).toContain('余额不足');
     expect(navigation.goBack).not.toHaveBeenCalled();
     // The texts keep the figures read when the screen was built.
     expect(screen.getByText('砍币支付6元(账户砍币:5)')).toBeTruthy();

@@ -10,15 +10,12 @@ import { Strings } from '../../state/Strings';
 import { UserManager } from '../../state/UserManager';
 import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
 import { renderScreen } from '../../testing/renderScreen';
+import { watchToasts } from '../../testing/toasts';
 import { ToastUtils } from '../../ui/ToastUtils';
 import RechargePage from './RechargePage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../platform/payment', () => ({ payment: { alipay: jest.fn(), wechatPay: jest.fn() } }));
 jest.mock('../../state/UserManager', () => ({ UserManager: { update: jest.fn(async () => undefined) } }));
-jest.mock('../../ui/ToastUtils', () => ({
-  ToastUtils: { success: jest.fn(), fail: jest.fn(), sad: jest.fn(), plain: jest.fn() },
-}));
 
 const CHANNELS_PATH = '/Index/Paylist';
 const ALIPAY = '/User/Alipay';
@@ -30,7 +27,7 @@ let service: FakeService;
 const sentTo = (path: string) => service.to(path).map((r) => r.own);
 
 const pay = payment as jest.Mocked<typeof payment>;
-const toast = ToastUtils as jest.Mocked<typeof ToastUtils>;
+let toasts: ReturnType<typeof watchToasts>;
 
 const CHANNELS: PayChannel[] = [
   { pay_class: 'alipay', pay_name: '支付宝', pay_desc: '推荐', pay_thumb: 'pay/ali.png' },
@@ -73,11 +70,13 @@ async function submit() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  toasts = watchToasts();
   service = fakeService();
   fillCart();
 });
 
 afterEach(() => {
+  toasts.restore();
   service.restore();
   replaceUser(undefined);
   jest.useRealTimers();
@@ -112,7 +111,7 @@ describe('submit', () => {
     const orderData = 'app_id=1&biz_content=x';
     service.answers[ALIPAY] = orderData;
     pay.alipay.mockResolvedValue({ resultStatus: '9000' });
-    toast.success.mockImplementation((m) => void steps.push(`toast ${String(m)}`));
+    jest.mocked(ToastUtils.success).mockImplementation((m) => void steps.push(`toast ${String(m)}`));
     (UserManager.update as jest.Mock).mockImplementation(async () => void steps.push('update'));
     const removal = reaction(
       () => shopCar.dataLength,
@@ -151,11 +150,11 @@ describe('submit', () => {
 
     expect(kind === 'alipay' ? pay.alipay : pay.wechatPay).toHaveBeenCalledTimes(1);
     if (success) {
-      expect(toast.success).toHaveBeenCalledWith('充值成功');
+      expect(toasts.of('success')).toContain('充值成功');
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       expect(shopCar.dataLength).toBe(1);
     } else {
-      expect(toast.fail).toHaveBeenCalledWith('充值失败');
+      expect(toasts.of('fail')).toContain('充值失败');
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(UserManager.update).not.toHaveBeenCalled();
       expect(shopCar.dataLength).toBe(2);
@@ -166,7 +165,7 @@ describe('submit', () => {
     service.answers[ALIPAY] = new Refusal('服务繁忙');
     const { navigation } = await mount();
     await submit();
-    expect(toast.fail).toHaveBeenCalledWith('服务繁忙');
+    expect(toasts.of('fail')).toContain('服务繁忙');
     expect(pay.alipay).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(shopCar.dataLength).toBe(2);
@@ -180,7 +179,7 @@ describe('submit', () => {
   test('an empty channel list refuses with "支付渠道维护中" before any request', async () => {
     await mount({}, []);
     await submit();
-    expect(toast.sad).toHaveBeenCalledWith('支付渠道维护中');
+    expect(toasts.of('sad')).toContain('支付渠道维护中');
     expect(service.sent.map((r) => r.path)).toEqual([CHANNELS_PATH]);
   });
 
@@ -190,8 +189,8 @@ describe('submit', () => {
     fireEvent.press(screen.getByLabelText(/^银行卡支付/));
     await submit();
     expect(sentTo(BANK)).toEqual([{ money: 18, apktype: 'KS', type: 'unionpay' }]);
-    expect(toast.plain).toHaveBeenCalledTimes(1);
-    expect(toast.success).not.toHaveBeenCalled();
+    expect(toasts.of('plain')).toHaveLength(1);
+    expect(toasts.of('success')).toEqual([]);
     expect(UserManager.update).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(shopCar.dataLength).toBe(2);
@@ -229,7 +228,7 @@ describe('submit', () => {
       fireEvent.press(screen.getByLabelText(/^微信支付/));
       await submit();
       expect(sentTo(WXPAY)).toEqual([{ money, apktype: 'KS' }]);
-      expect(toast.success).toHaveBeenCalledWith('充值成功');
+      expect(toasts.of('success')).toContain('充值成功');
       expect(UserManager.update).toHaveBeenCalledTimes(1);
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       expect(shopCar.data.map((l) => l.title)).toEqual(cartAfter);

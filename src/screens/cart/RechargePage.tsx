@@ -16,6 +16,7 @@ import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import { SubmitButton } from '../../ui/buttons';
 import { AppUtils, BasePage, Theme, ToastUtils } from '../../ui';
+import { putField } from '../../lib/fields';
 import { parseFen, toFen } from '../../lib/money';
 import { shownName } from '../../ui/shownName';
 
@@ -52,7 +53,7 @@ export function paymentFields(
     for (const name of Object.keys(params)) {
       const value = params[name];
       if (typeof value !== 'string' || isReservedField(name)) continue;
-      Object.defineProperty(fields, name, { value, enumerable: true, writable: true, configurable: true });
+      putField(fields, name, value);
     }
   }
   return fields;

@@ -6,7 +6,6 @@ import { shopCar } from '../../state/shopCar';
 import { renderSheet } from '../../testing/renderScreen';
 import ShopCarPage from './ShopCarPage';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
 jest.mock('../../app/RouteHelper', () => ({
   RouteHelper: { toDetail: jest.fn(), toRecharge: jest.fn(), toAddressList: jest.fn() },
 }));

@@ -6,7 +6,7 @@ import { RouteHelper } from '../../app/RouteHelper';
 import { ALL_GOODS_TAB, type TabSheetProps } from '../../app/tabTypes';
 import { Images } from '../../state/Images';
 import { shopCar, type ShopCarItem } from '../../state/shopCar';
-import { BarTextButton, BottomBarButton, TextButton } from '../../ui/buttons';
+import { BarTextButton, BottomBarButton, IconButton, TextButton } from '../../ui/buttons';
 import { ActionBar, AppUtils, BasePage, Theme } from '../../ui';
 import type { PageProps } from '../../ui/BasePage';
 import { shownName } from '../../ui/shownName';
@@ -55,15 +55,12 @@ export const CartRow = observer(function CartRow({ line }: { line: ShopCarItem }
         </Text>
       </View>
       {shopCar.isEditMode ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="删除"
-          hitSlop={8}
+        <IconButton
+          source={Images.ic_del}
+          label="删除"
           style={styles.delete}
           onPress={() => shopCar.deleShop(line)}
-        >
-          <Image source={Images.ic_del} style={styles.deleteIcon} />
-        </TouchableOpacity>
+        />
       ) : null}
     </TouchableOpacity>
   );
@@ -180,7 +177,6 @@ const styles = StyleSheet.create({
   price: { flexShrink: 1, fontSize: 12, color: Theme.content, marginRight: 6 },
   total: { fontSize: 14, color: Theme.hint },
   delete: { marginLeft: 8, padding: 4 },
-  deleteIcon: { width: 22, height: 22 },
   gap: { height: 8 },
   bar: {
     height: 50,

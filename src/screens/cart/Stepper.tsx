@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../state/Images';
 import { Theme } from '../../ui';
+import { IconButton } from '../../ui/buttons';
 
 export const STEPPER_MIN = 1;
 export const STEPPER_MAX = 99;
@@ -26,38 +27,29 @@ export function Stepper({ value, onChange, min = STEPPER_MIN, max = STEPPER_MAX 
   };
   return (
     <View style={styles.row}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="减少数量"
-        accessibilityState={{ disabled: !canDown }}
+      <IconButton
+        source={Images.btn_submit_sub_normal}
+        label="减少数量"
         disabled={!canDown}
-        hitSlop={6}
         style={!canDown && styles.off}
         onPress={() => step(-1)}
-      >
-        <Image source={Images.btn_submit_sub_normal} style={styles.button} />
-      </TouchableOpacity>
+      />
       <Text style={styles.value} accessibilityLabel={`数量${value}`}>
         {value}
       </Text>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="增加数量"
-        accessibilityState={{ disabled: !canUp }}
+      <IconButton
+        source={Images.btn_submit_add_normal}
+        label="增加数量"
         disabled={!canUp}
-        hitSlop={6}
         style={!canUp && styles.off}
         onPress={() => step(1)}
-      >
-        <Image source={Images.btn_submit_add_normal} style={styles.button} />
-      </TouchableOpacity>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: 22, height: 22 },
   value: { minWidth: 28, textAlign: 'center', fontSize: 14, color: Theme.title },
   off: { opacity: 0.35 },
 });

@@ -10,8 +10,6 @@ import { fakeService, type FakeService } from '../../testing/fakeService';
 import { products } from '../../testing/records';
 import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const LIST = '/Index/Category/GoodsList';
 
 let service: FakeService;

@@ -24,8 +24,6 @@ jest.mock('../../platform/config', () => ({
   },
 }));
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const mockWebViewProps: { source: { uri: string; headers?: Record<string, string> } }[] = [];
 jest.mock('../../platform/webView', () => ({
   WebView: (props: { source: { uri: string; headers?: Record<string, string> } }) => {

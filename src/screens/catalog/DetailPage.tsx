@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -14,7 +14,7 @@ import type { WebSource } from '../../platform/webView/types';
 import { emitMainTabChange } from '../../state/events';
 import { Images } from '../../state/Images';
 import { shopCar } from '../../state/shopCar';
-import { BackButton, TextButton } from '../../ui/buttons';
+import { BackButton, IconButton, TextButton } from '../../ui/buttons';
 import { BasePage, height as screenHeight, RouteUtils, Theme } from '../../ui';
 import { PagedList } from '../../ui/PagedList';
 import { ShaiDanItem } from '../../ui/ShaiDanItem';
@@ -64,15 +64,12 @@ export default class DetailPage extends BasePage<Props, State> {
       leftView: (
         <View style={styles.left}>
           <BackButton onPress={() => this.backPress()} />
-          <TouchableOpacity
+          <IconButton
+            source={Images.ic_home}
+            label="回到首页"
             style={styles.home}
-            accessibilityRole="button"
-            accessibilityLabel="回到首页"
-            hitSlop={6}
             onPress={() => RouteUtils.getBackto('MainPage')}
-          >
-            <Image source={Images.ic_home} style={styles.homeIcon} />
-          </TouchableOpacity>
+          />
         </View>
       ),
     };
@@ -177,7 +174,6 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
   left: { flexDirection: 'row', alignItems: 'center' },
   home: { marginLeft: 15, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  homeIcon: { width: 22, height: 22 },
   description: { height: DESCRIPTION_HEIGHT, backgroundColor: 'white' },
   fill: { flex: 1 },
   orderButton: { height: 45, alignItems: 'center', justifyContent: 'center' },

@@ -5,8 +5,6 @@ import MessagePage from './MessagePage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const NOTICES = '/Index/Notice';
 
 let service: FakeService;

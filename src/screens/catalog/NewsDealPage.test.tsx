@@ -5,8 +5,6 @@ import NewsDealPage from './NewsDealPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderSheet } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const DEALS = '/Index/Zuixin';
 
 let service: FakeService;

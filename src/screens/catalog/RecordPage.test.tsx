@@ -4,8 +4,6 @@ import RecordPage from './RecordPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const VISITORS = '/Index/ShopDetail/RecordList';
 
 let service: FakeService;

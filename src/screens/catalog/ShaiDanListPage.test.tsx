@@ -4,8 +4,6 @@ import ShaiDanListPage from './ShaiDanListPage';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { fadeCovers, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const SHARES = '/Index/Shaidan';
 
 let service: FakeService;

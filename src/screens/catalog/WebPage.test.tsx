@@ -70,8 +70,6 @@ jest.mock('../../platform/payment', () => ({
 }));
 const mockPayment = jest.requireMock<{ payment: jest.Mocked<PaymentModule> }>('../../platform/payment').payment;
 
-jest.mock('../../platform/statusBar', () => require('../../testing/statusBar').statusBarMock());
-
 const ORIGIN = Strings.baseWebUrl;
 const PAGE = `${ORIGIN}/mobile/bridge/demo`;
 const SECOND = `${ORIGIN}/mobile/bridge/demo?page=2`;

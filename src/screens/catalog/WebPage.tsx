@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { RouteHelper } from '../../app/RouteHelper';
 import type { RootStackParamList } from '../../app/routes';
@@ -10,7 +10,7 @@ import { WebView } from '../../platform/webView';
 import type { WebNavigationState, WebSource, WebViewHandle } from '../../platform/webView/types';
 import { Images } from '../../state/Images';
 import { UserManager } from '../../state/UserManager';
-import { TextButton } from '../../ui/buttons';
+import { IconButton, TextButton } from '../../ui/buttons';
 import { ActionBar, BasePage, ShareUtil, Theme, ToastUtils } from '../../ui';
 import { buildWebSource, isTrusted } from './web/address';
 import {
@@ -166,15 +166,7 @@ export default class WebPage extends BasePage<Props, State> {
 
   renderActionBar(): React.ReactNode {
     const share = this.state.share ? (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-        style={styles.shareButton}
-        hitSlop={6}
-        onPress={this.onShare}
-      >
-        <Image source={Images.ic_share} style={styles.shareIcon} />
-      </TouchableOpacity>
+      <IconButton source={Images.ic_share} label="分享" style={styles.shareButton} onPress={this.onShare} />
     ) : null;
     return (
       <ActionBar
@@ -238,7 +230,6 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Theme.line },
   web: { flex: 1, backgroundColor: 'white' },
   shareButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  shareIcon: { width: 22, height: 22, resizeMode: 'contain' },
   loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   error: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   errorPicture: { width: 120, height: 120, resizeMode: 'contain' },

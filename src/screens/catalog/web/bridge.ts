@@ -1,4 +1,4 @@
-import { fieldText } from '../../../lib/fields';
+import { fieldText, putField } from '../../../lib/fields';
 import { PLATFORM } from '../../../net/ApiService';
 import { isReservedField } from '../../../net/reservedFields';
 import type { Fields, FieldValue } from '../../../net/transport';
@@ -55,13 +55,7 @@ function payFields(params: Json): Fields {
   const fields: Fields = {};
   for (const name of Object.keys(params)) {
     if (isReservedField(name)) continue;
-    // defineProperty: a field named "__proto__" stays a field.
-    Object.defineProperty(fields, name, {
-      value: fieldValue(params[name]),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    putField(fields, name, fieldValue(params[name]));
   }
   return fields;
 }

@@ -1,23 +1,18 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { alert } from '../alert';
-import type { ImagePickerModule, ImagePickerOptions, ImagePickerOutcome } from './types';
+import { alert } from '../platform/alert';
+import { AppUtils } from '../ui/AppUtils';
+import type {
+  ImagePickerModule,
+  ImagePickerOptions,
+  ImagePickerOutcome,
+} from '../platform/imagePicker/types';
 
-/** The chooser's options as the profile picture asks for them: at most 400 × 400. */
-export const AVATAR_OPTIONS: ImagePickerOptions = {
-  title: '上传头像',
-  takePhotoButtonTitle: '拍照',
-  chooseFromLibraryButtonTitle: '从手机相册选择',
-  cancelButtonTitle: '取消',
-  mediaType: 'photo',
-  maxWidth: 400,
-  maxHeight: 400,
-  quality: 1,
-  storageOptions: { skipBackup: true, path: 'images' },
-};
+/** The chooser's options as the app opens it for the profile picture: at most 400 × 400. */
+export const AVATAR_OPTIONS: ImagePickerOptions = AppUtils.imagePickerOptions();
 
 /**
- * For tests that mock `expo-image-picker` and `../alert`: the library hands back `asset`, and the shopper chooses
+ * For tests that mock `expo-image-picker` and `platform/alert`: the library hands back `asset`, and the shopper chooses
  * "从手机相册选择" on the chooser's sheet. Gives the chooser's outcome.
  */
 export function pickFromLibrary(

@@ -1,6 +1,6 @@
 import { StackRouter, type NavigationAction, type StackNavigationState } from '@react-navigation/native';
 
-import type { NavigatorHandle } from './RouteUtils';
+import type { NavigatorHandle } from '../app/RouteUtils';
 
 type State = StackNavigationState<Record<string, object | undefined>>;
 
