@@ -3,6 +3,7 @@ import {
   type ConfigPlugin,
   withAndroidManifest,
   withAppBuildGradle,
+  withMainApplication,
 } from 'expo/config-plugins';
 
 export interface JPushPluginProps {
@@ -44,6 +45,22 @@ function placeholders(packageName: string, { appKey, channel }: JPushPluginProps
   return `\n${PLACEHOLDERS_MARK}\nandroid.defaultConfig.manifestPlaceholders.putAll([${values}])\n`;
 }
 
+/**
+ * The vendor's collection switch, set off as the process starts: the SDK reads no device data until the shopper
+ * has agreed to the terms, when the app's JS switches it on (`setAuth(true)`) and only then starts push.
+ */
+export const COLLECTION_OFF = 'cn.jiguang.api.utils.JCollectionAuth.setAuth(this, false)';
+const COLLECTION_MARK = '// push: no data collection before consent';
+
+function collectionOffAtStart(source: string): string {
+  if (source.includes(COLLECTION_MARK)) return source;
+  const start = /(override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n)/;
+  const match = start.exec(source);
+  if (!match) throw new Error('The push settings need the template MainApplication.onCreate()');
+  const indent = match[2];
+  return source.replace(start, `$1${indent}${COLLECTION_MARK}\n${indent}${COLLECTION_OFF}\n`);
+}
+
 const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
   if (!APP_KEY.test(props.appKey)) throw new Error('QUENLO_JPUSH_APPKEY may hold only letters and digits');
   if (!CHANNEL.test(props.channel))
@@ -52,6 +69,12 @@ const withJPush: ConfigPlugin<JPushPluginProps> = (config, props) => {
   const packageName = AndroidConfig.Package.getPackage(config);
   if (!packageName || !JAVA_PACKAGE.test(packageName))
     throw new Error('JPush needs android.package in the app config');
+
+  config = withMainApplication(config, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('The push settings need a Kotlin MainApplication');
+    mod.modResults.contents = collectionOffAtStart(mod.modResults.contents);
+    return mod;
+  });
 
   config = withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy')

@@ -377,6 +377,21 @@ try {
       return found.length ? `started from outside the app's JS: ${found.join(', ')}` : null;
     });
 
+    check(
+      "the push SDK's data collection is switched off as the app's process starts, before React Native",
+      () => {
+        const file = join(android, 'app/src/main/java', ...APP_PACKAGE.split('.'), 'MainApplication.kt');
+        if (!existsSync(file)) return 'no MainApplication.kt';
+        const source = readFileSync(file, 'utf8');
+        const body = source.slice(source.indexOf('override fun onCreate()'));
+        const off = body.indexOf('JCollectionAuth.setAuth(this, false)');
+        if (off < 0) return 'MainApplication.onCreate does not switch collection off';
+        return off < body.indexOf('loadReactNative(this)')
+          ? null
+          : 'collection is switched off after React Native loads';
+      },
+    );
+
     const debugLibraries = await libraryComponents('debug');
     check(
       'the development client is installed, in debug builds only, and the development profile builds it',
