@@ -38,7 +38,7 @@ async function reportPaid(data: unknown): Promise<boolean> {
     if (!response.ok) return false;
     const body = (await response.json().catch(() => null)) as { code?: unknown } | null;
     // The hook answers with the service's envelope; anything but success is a failed payment.
-    return body === null || body.code === undefined || body.code === 0 || body.code === '0';
+    return body !== null && (body.code === 0 || body.code === '0');
   } catch {
     return false;
   }

@@ -96,6 +96,18 @@ describe('browser cashier', () => {
   test.each<[string, () => void]>([
     ['an HTTP error', () => answer(500, null)],
     ['a refusing envelope', () => answer(200, { code: 1, msg: '服务繁忙' })],
+    ['an envelope without a code', () => answer(200, { msg: 'ok' })],
+    [
+      'a body that is not JSON',
+      () =>
+        fetchMock.mockResolvedValueOnce({
+          ok: true,
+          status: 200,
+          json: async () => {
+            throw new SyntaxError('bad');
+          },
+        }),
+    ],
     ['no connection', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))],
   ])(
     'a confirmation the sandbox did not take (%s) is a failed payment, never a paid one',
