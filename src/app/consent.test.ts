@@ -1,5 +1,4 @@
 import type { AlertButton, AlertModule, AlertOptions } from '../platform/alert/types';
-import type { KeyValueStorage } from '../platform/storage/types';
 import { Strings } from '../state/Strings';
 import {
   AGREED,
@@ -12,16 +11,7 @@ import {
 } from './consent';
 import { markRoutesLoading, markRoutesShown } from './routesShown';
 import { type NavigatorHandle, RouteUtils } from './RouteUtils';
-
-function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => void map.set(k, v),
-    removeItem: async (k) => void map.delete(k),
-  };
-}
+import { memoryStorage } from '../testing/memoryStorage';
 
 interface Shown {
   title: string;

@@ -3,8 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 import type { WeChatPayNativeModule, WeChatPayNativeResult } from '../../modules/wechat-pay';
 import { payment } from '../platform/payment';
 import { replaceUser } from '../state/session';
-import { UserManager, type UserRecord } from '../state/UserManager';
+import { UserManager } from '../state/UserManager';
 import { fakeService, type FakeService } from '../testing/fakeService';
+import { demoUser } from '../testing/records';
 import { watchToasts } from '../testing/toasts';
 import { reportKeptPayment } from './keptPayment';
 
@@ -31,14 +32,7 @@ jest.mock('expo', () => ({
 
 const USER_PATH = '/User/Index';
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const stored: UserRecord = {
-  uid: '7',
-  token: 'tk',
-  username: '演示用户',
-  money: '20.50',
-  coin: '3',
-  score: '10',
-};
+const stored = demoUser();
 
 let service: FakeService;
 let toasts: ReturnType<typeof watchToasts>;

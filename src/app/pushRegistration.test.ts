@@ -3,6 +3,7 @@ import type { PushModule } from '../platform/push/types';
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { PendingConsent } from './consent';
 import { NOTIFICATIONS_ASKED_KEY, startPush, startPushRegistration } from './pushRegistration';
+import { type MemoryStorage, memoryStorage } from '../testing/memoryStorage';
 
 /** A push client whose registration answers and connection reports the test gives out one by one. */
 function fakePush() {
@@ -96,17 +97,6 @@ describe('push registration at the root', () => {
   });
 });
 
-/** Text storage in memory, kept across the starts of one test. */
-function memoryStorage(): KeyValueStorage & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => void map.set(k, v),
-    removeItem: async (k) => void map.delete(k),
-  };
-}
-
 /** A question the test answers. */
 function fakeConsent() {
   let answer: (agreed: boolean) => void = () => {};
@@ -183,7 +173,7 @@ describe("push behind the shopper's agreement", () => {
     consent.answer(true);
     await settle();
     expect(notifications.request).not.toHaveBeenCalled();
-    expect((storage as ReturnType<typeof memoryStorage>).map.has(NOTIFICATIONS_ASKED_KEY)).toBe(false);
+    expect((storage as MemoryStorage).map.has(NOTIFICATIONS_ASKED_KEY)).toBe(false);
   });
 
   test('stopped before the answer: the question is dropped and a late agreement starts nothing', async () => {

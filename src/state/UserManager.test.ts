@@ -4,21 +4,14 @@ import * as SecureStore from 'expo-secure-store';
 import type { ErrorRecord } from '../net/errors';
 import { Transport } from '../net/transport';
 import { fakeService, Refusal, type Answer, type FakeService } from '../testing/fakeService';
+import { demoUser } from '../testing/records';
 import { ConfigStorage } from './ConfigStorage';
 import { listenUserChange } from './events';
 import { replaceUser } from './session';
 import { UserManager, type UserRecord } from './UserManager';
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const demo: UserRecord = {
-  uid: '7',
-  token: 'tk',
-  username: '演示用户',
-  money: '20.50',
-  coin: '3',
-  score: '10',
-  extra: [1],
-};
+const demo: UserRecord = { ...demoUser(), extra: [1] };
 
 /** What a restart sees: memory gone, storage kept. */
 async function restart() {

@@ -1,14 +1,8 @@
 import { safeStore, type RawStore } from './safe';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 function rawStore(overrides: Partial<RawStore> = {}): RawStore & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => void map.set(k, v),
-    removeItem: async (k) => void map.delete(k),
-    ...overrides,
-  };
+  return { ...memoryStorage(), ...overrides };
 }
 
 describe('safeStore', () => {

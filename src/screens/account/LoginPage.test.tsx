@@ -7,6 +7,7 @@ import { MD5 } from '../../state/md5';
 import { replaceUser } from '../../state/session';
 import { UserManager } from '../../state/UserManager';
 import { fakeService, Refusal, type FakeService } from '../../testing/fakeService';
+import { demoUser } from '../../testing/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { watchToasts } from '../../testing/toasts';
 import LoginPage from './LoginPage';
@@ -26,7 +27,7 @@ jest.mock('../../platform/config', () => ({
 }));
 
 let toasts: ReturnType<typeof watchToasts>;
-const USER = { uid: '7', token: 'tk', username: '演示用户', money: '20.50', coin: '3', score: '10' };
+const USER = demoUser();
 
 const LOGIN = '/User/Login';
 
