@@ -23,4 +23,21 @@ const asyncRequire = require.resolve('expo/src/async-require/index.ts');
 const defaultRunBefore = config.serializer.getModulesRunBeforeMainModule;
 config.serializer.getModulesRunBeforeMainModule = (entry) => [...defaultRunBefore(entry), asyncRequire];
 
+// One module of the stack navigator reads InteractionManager off the whole react-native namespace, which in the
+// browser build is react-native-web's index: that import alone put every react-native-web part into the start
+// file, those the app never draws included. The stack then has no InteractionManager, as on Android since React
+// Native 0.82 (its native twin of that module leaves it out there too), and nothing in the app waits on one.
+const STACK_INTERACTIONS =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  )
+    return { type: 'empty' };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
