@@ -10,9 +10,6 @@ import { App } from './App';
 import { startFirstSheetLoad } from './firstTab';
 import { applyStartSettings } from './startSettings';
 import { Animated } from './webParts/animated.web';
-import { FlatList } from './webParts/flatList.web';
-import { Image } from './webParts/image.web';
-import { ScrollView } from './webParts/scrollView.web';
 import { StyleSheet } from './webParts/styleSheet.web';
 import { Text } from './webParts/text.web';
 import { View } from './webParts/view.web';
@@ -71,13 +68,12 @@ export function sendFirstLoad(): void {
 export const START_STEPS: readonly Step[] = [
   sendFirstLoad,
   applyStartSettings,
-  // react-native-web: its largest parts first, one step each and each after the parts it uses
+  // react-native-web's largest parts that the splash screen's render uses, one step each and each after the parts
+  // it uses. The list parts (scroll view, list, picture) run when MainPage is built under the splash screen, in its
+  // wait, so that they do not hold up the splash screen, whose 500 ms count from when it is drawn.
   () => StyleSheet,
   () => View,
   () => Text,
-  () => ScrollView,
-  () => FlatList,
-  () => Image,
   () => Animated,
   // and then the rest of it (the gesture root is drawn with its view)
   () => gestures,
