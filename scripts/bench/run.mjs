@@ -370,17 +370,6 @@ async function main() {
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
       browsers.push(browser);
 
-      if (only.has('firstvisit')) {
-        await attempt('first visit', async () => {
-          // the service as `npm start` runs it: the seeded data only
-          const site = await serve(appWeb);
-          services.push(site);
-          const { row, waterfall } = await measureFirstVisits(browser, site, skeleton, runs);
-          rows.push(row);
-          notes.push(waterfall);
-        });
-      }
-
       if (only.has('start')) {
         await attempt('start', async () => {
           const { starts, taps } = await measureStarts(browser, app, skeleton, runs);
@@ -458,6 +447,17 @@ async function main() {
               )}; within one frame: at most ${FRAME_MS.toFixed(1)} ms; ${firstFrame} of ${taps.length} ` +
               'in the first frame drawn after the tap',
           );
+        });
+      }
+
+      if (only.has('firstvisit')) {
+        await attempt('first visit', async () => {
+          // the service as `npm start` runs it: the seeded data only
+          const site = await serve(appWeb);
+          services.push(site);
+          const { row, waterfall } = await measureFirstVisits(browser, site, skeleton, runs);
+          rows.push(row);
+          notes.push(waterfall);
         });
       }
 
