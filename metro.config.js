@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -39,5 +41,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The start file asks the browser to compile all of its functions as it streams in, on a thread of its own (the
+// compile hint below, which Chromium reads on the file's first line), instead of each one on the page's thread
+// the first time it runs: on a slow line the file takes a second or more to come in, and the start then runs
+// already compiled code. A browser without the hint sees a comment. The source map gets the added line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const defaultSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const out = await defaultSerializer(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web' || !Array.isArray(out?.artifacts)) return out;
+  const entry = path.relative(config.projectRoot, entryPoint).split(path.sep).join('/');
+  const start = out.artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.originFilename === entry,
+  );
+  if (!start || start.source.startsWith(COMPILE_HINT)) return out;
+  start.source = COMPILE_HINT + start.source;
+  const map = out.artifacts.find((a) => a.type === 'map' && a.filename === `${start.filename}.map`);
+  if (map) {
+    const sourceMap = JSON.parse(map.source);
+    sourceMap.mappings = `;${sourceMap.mappings}`;
+    map.source = JSON.stringify(sourceMap);
+  }
+  return out;
+}, defaultSerializer);
 
 module.exports = config;
