@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -22,5 +24,46 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const asyncRequire = require.resolve('expo/src/async-require/index.ts');
 const defaultRunBefore = config.serializer.getModulesRunBeforeMainModule;
 config.serializer.getModulesRunBeforeMainModule = (entry) => [...defaultRunBefore(entry), asyncRequire];
+
+// One module of the stack navigator reads InteractionManager off the whole react-native namespace, which in the
+// browser build is react-native-web's index: that import alone put every react-native-web part into the start
+// file, those the app never draws included. The stack then has no InteractionManager, as on Android since React
+// Native 0.82 (its native twin of that module leaves it out there too), and nothing in the app waits on one.
+const STACK_INTERACTIONS =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
+    STACK_INTERACTIONS.test(context.originModulePath)
+  )
+    return { type: 'empty' };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The start file asks the browser to compile all of its functions as it streams in, on a thread of its own (the
+// compile hint below, which Chromium reads on the file's first line), instead of each one on the page's thread
+// the first time it runs: on a slow line the file takes a second or more to come in, and the start then runs
+// already compiled code. A browser without the hint sees a comment. The source map gets the added line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const defaultSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const out = await defaultSerializer(entryPoint, preModules, graph, options);
+  if (graph.transformOptions?.platform !== 'web' || !Array.isArray(out?.artifacts)) return out;
+  const entry = path.relative(config.projectRoot, entryPoint).split(path.sep).join('/');
+  const start = out.artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && a.originFilename === entry,
+  );
+  if (!start || start.source.startsWith(COMPILE_HINT)) return out;
+  start.source = COMPILE_HINT + start.source;
+  const map = out.artifacts.find((a) => a.type === 'map' && a.filename === `${start.filename}.map`);
+  if (map) {
+    const sourceMap = JSON.parse(map.source);
+    sourceMap.mappings = `;${sourceMap.mappings}`;
+    map.source = JSON.stringify(sourceMap);
+  }
+  return out;
+}, defaultSerializer);
 
 module.exports = config;

@@ -84,6 +84,59 @@ export async function appStart(browser, url, { cpu = 1 } = {}) {
   return { ...figure, at: figure.at - SPLASH_MS };
 }
 
+/** A slow 4G line as the DevTools protocol sets it: round trip, and throughput in bytes per second. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/**
+ * Every request of the page so far, from its own clock: the document and each resource, with its start, its end
+ * and the bytes it took on the wire (headers and the body as sent), in order of their start.
+ */
+const requestsSoFar = (page) =>
+  page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        end: e.responseEnd,
+        bytes: e.transferSize,
+      }))
+      .sort((a, b) => a.start - b.start),
+  );
+
+/**
+ * A first visit on a slow line: an empty cache (a fresh browser context), the line of `network`, the CPU
+ * `cpu` times slower. Milliseconds from the start of the navigation to the frame that first shows what `start`
+ * names (the whole time, splash screen included), the bytes on the wire by then, and every request of the page
+ * until it has been quiet for half a second, for the waterfall.
+ */
+export async function firstVisit(browser, url, start, { network = SLOW_4G, cpu = 4 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  page.setDefaultTimeout(STEP_TIMEOUT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.addInitScript(installProbe, start);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.start !== null, null, { timeout: STEP_TIMEOUT });
+  const at = await page.evaluate(() => window.__bench.start);
+  await page.waitForLoadState('networkidle');
+  const requests = await requestsSoFar(page);
+  await context.close();
+  if (errors.length) throw new Error(`uncaught error in the page: ${errors[0].message}`);
+  const bytes = requests.filter((r) => r.end <= at).reduce((sum, r) => sum + r.bytes, 0);
+  return { at, bytes, requests };
+}
+
+/** The skeleton's first visit: to the frame that shows its one line. */
+export const skeletonFirstVisit = (browser, url) => firstVisit(browser, url, { selector: SKELETON_READY });
+
+/** The app's first visit: to the first home cell with its picture drawn, the splash screen's wait included. */
+export const appFirstVisit = (browser, url) => firstVisit(browser, url, { button: HOME_ORDER });
+
 const cssString = (text) => JSON.stringify(text);
 
 /** `promise`, or a failure naming `what` once `ms` have passed without it: a figure that never comes fails. */

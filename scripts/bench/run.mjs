@@ -3,7 +3,7 @@
 // for the browser and for Android, serves each web build from its own stand-in service on loopback, measures
 // both in headless chromium and prints the medians against their targets.
 //
-//   npm run bench -- [--runs N] [--no-build] [--only start,scroll,heap,android,lighthouse] [--app DIR]
+//   npm run bench -- [--runs N] [--no-build] [--only start,firstvisit,scroll,heap,android,lighthouse] [--app DIR]
 //
 // Builds go to .bench/ (git-ignored). --no-build measures the builds already there; --only measures some
 // figures only; --app measures another web build of the app in place of .bench/app (the skeleton stays).
@@ -17,10 +17,13 @@ import { chromium } from 'playwright-core';
 
 import { lighthouseRuns } from './lighthouse.mjs';
 import {
+  appFirstVisit,
   appStart,
   detailHeap,
   scrollFling,
+  skeletonFirstVisit,
   skeletonStart,
+  SLOW_4G,
   SPLASH_MS,
   slope,
   tapToCart,
@@ -82,12 +85,14 @@ const TARGETS = {
   scrollLongestMs: 100,
   scrollSlowShare: 0.05,
   androidRatio: 1.35,
+  firstVisitMs: 2500,
+  firstVisitRatio: 1.3,
   lighthouseScore: 0.9,
   lighthouseLcpMs: 2500,
 };
 
 /** What --only picks from; `start` comes with the taps, the long tasks and the JS fetched. */
-const FIGURES = ['start', 'scroll', 'heap', 'android', 'lighthouse'];
+const FIGURES = ['start', 'firstvisit', 'scroll', 'heap', 'android', 'lighthouse'];
 
 function parseArgs(argv) {
   let runs = 7;
@@ -264,14 +269,63 @@ async function measureStarts(browser, app, skeleton, runs) {
   return { starts, taps };
 }
 
+/** A run's requests as lines of a waterfall: start and end (ms from the navigation), bytes, path. */
+function waterfallLines(visit) {
+  const width = Math.max(...visit.requests.map((r) => Math.round(r.end)).map((x) => String(x).length));
+  const num = (x) => String(Math.round(x)).padStart(width);
+  return visit.requests.map((r) => {
+    const late = r.end > visit.at ? '  (after the first cell)' : '';
+    return `  ${num(r.start)} - ${num(r.end)} ms  ${kb(r.bytes).padStart(9)}  ${r.path}${late}`;
+  });
+}
+
+/**
+ * The first visits of both builds on a slow 4G line with the CPU slowed 4x, side by side in each run. The row
+ * holds the medians; the waterfall below the table is the app's run nearest its median.
+ */
+async function measureFirstVisits(browser, app, skeleton, runs) {
+  const visits = { app: [], skeleton: [] };
+  for (let run = 1; run <= runs; run++) {
+    visits.skeleton.push(await skeletonFirstVisit(browser, skeleton.url));
+    visits.app.push(await appFirstVisit(browser, app.url));
+    const [a, s] = [visits.app.at(-1), visits.skeleton.at(-1)];
+    log(
+      `first visit ${run}/${runs}: ${ms(a.at)} after ${kb(a.bytes)} vs skeleton ${ms(s.at)} after ${kb(s.bytes)}`,
+    );
+  }
+  const at = median(visits.app.map((v) => v.at));
+  const skeletonAt = median(visits.skeleton.map((v) => v.at));
+  // the app's figure less the splash screen's fixed wait, against the skeleton's, run by run
+  const ratio = median(visits.app.map((v, i) => (v.at - SPLASH_MS) / visits.skeleton[i].at));
+  const bytes = (list) => median(list.map((v) => v.bytes));
+  const nearest = visits.app.reduce((best, v) => (Math.abs(v.at - at) < Math.abs(best.at - at) ? v : best));
+  const line = `${SLOW_4G.latency} ms RTT, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down`;
+  return {
+    row: [
+      `first visit, slow 4G + ${SLOW_CPU}x CPU, empty cache (splash included; ratio -${SPLASH_MS} ms)`,
+      `${ms(at)}, ${kb(bytes(visits.app))}`,
+      `${ms(skeletonAt)}, ${kb(bytes(visits.skeleton))}`,
+      ratio.toFixed(2),
+      `<= ${seconds(TARGETS.firstVisitMs)}, <= ${TARGETS.firstVisitRatio} x`,
+      verdict(at <= TARGETS.firstVisitMs && ratio <= TARGETS.firstVisitRatio),
+    ],
+    waterfall: [
+      `first visit (${line}, ${SLOW_CPU}x CPU), the run nearest the median: first cell at ${ms(nearest.at)}, ` +
+        `${kb(nearest.bytes)} by then; each request's start and end, bytes on the wire:`,
+      ...waterfallLines(nearest),
+    ].join('\n'),
+  };
+}
+
 async function main() {
   const { runs, build, only, appDir } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
   const appWeb = appDir ?? BUILDS.app;
-  const browserFigures = ['start', 'scroll', 'heap', 'lighthouse'].some((f) => only.has(f));
+  const browserFigures = ['start', 'firstvisit', 'scroll', 'heap', 'lighthouse'].some((f) => only.has(f));
+  const skeletonFigures = only.has('start') || only.has('firstvisit');
   if (build) {
     if (browserFigures && !appDir) exportBuild(root, 'web', BUILDS.app);
-    if (only.has('start')) exportBuild(SKELETON_DIR, 'web', BUILDS.skeleton);
+    if (skeletonFigures) exportBuild(SKELETON_DIR, 'web', BUILDS.skeleton);
     if (only.has('android')) {
       exportBuild(root, 'android', BUILDS.appAndroid);
       exportBuild(SKELETON_DIR, 'android', BUILDS.skeletonAndroid);
@@ -279,7 +333,7 @@ async function main() {
   }
   const needed = [
     ...(browserFigures ? [join(appWeb, 'index.html')] : []),
-    ...(only.has('start') ? [join(BUILDS.skeleton, 'index.html')] : []),
+    ...(skeletonFigures ? [join(BUILDS.skeleton, 'index.html')] : []),
     ...(only.has('android') ? [BUILDS.appAndroid, BUILDS.skeletonAndroid] : []),
   ];
   const missing = needed.filter((f) => !existsSync(f));
@@ -311,12 +365,12 @@ async function main() {
     const services = [app];
     const browsers = [];
     try {
-      const skeleton = only.has('start') ? await serve(BUILDS.skeleton) : null;
+      const skeleton = skeletonFigures ? await serve(BUILDS.skeleton) : null;
       if (skeleton) services.push(skeleton);
       const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
       browsers.push(browser);
 
-      if (skeleton) {
+      if (only.has('start')) {
         await attempt('start', async () => {
           const { starts, taps } = await measureStarts(browser, app, skeleton, runs);
           const ratio = (a, s) => median(starts[a].map((x, i) => x.at / starts[s][i].at));
@@ -393,6 +447,17 @@ async function main() {
               )}; within one frame: at most ${FRAME_MS.toFixed(1)} ms; ${firstFrame} of ${taps.length} ` +
               'in the first frame drawn after the tap',
           );
+        });
+      }
+
+      if (only.has('firstvisit')) {
+        await attempt('first visit', async () => {
+          // the service as `npm start` runs it: the seeded data only
+          const site = await serve(appWeb);
+          services.push(site);
+          const { row, waterfall } = await measureFirstVisits(browser, site, skeleton, runs);
+          rows.push(row);
+          notes.push(waterfall);
         });
       }
 

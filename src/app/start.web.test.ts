@@ -1,12 +1,26 @@
+import { HttpUtils } from '../net/HttpUtils';
 import { appRegistry } from '../platform/appRegistry';
 import { statusBar } from '../platform/statusBar';
+import { Strings } from '../state/Strings';
+import { UserManager } from '../state/UserManager';
 import { App } from './App';
+import { startFirstSheetLoad } from './firstTab';
 import { loadMainScreens } from './registry';
 import { runInTasks, start } from './start.web';
 
 jest.mock('../platform/appRegistry', () => ({ appRegistry: { registerRoot: jest.fn() } }));
 jest.mock('./logging', () => ({ switchLoggingOff: jest.fn() }));
 jest.mock('./registry', () => ({ loadMainScreens: jest.fn(() => Promise.resolve({})) }));
+jest.mock('./firstTab', () => ({ startFirstSheetLoad: jest.fn(() => Promise.resolve()) }));
+
+/** The bundler's prefetch of a split file, which the browser build has in place of this stand-in. */
+const prefetchImport = jest.fn();
+Object.assign(globalThis, { __prefetchImport: prefetchImport });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  HttpUtils.HOST = null;
+});
 
 /** A task queue the test runs by hand. */
 function taskQueue() {
@@ -55,7 +69,7 @@ describe('runInTasks', () => {
   });
 });
 
-test('start: the settings first, the root registered once and last, and the main tabs left to the navigator', () => {
+test('start: the settings first, the root registered once and last, and the main tabs run by the navigator', () => {
   const queue = taskQueue();
   const registerRoot = appRegistry.registerRoot as jest.Mock;
   const setHidden = jest.spyOn(statusBar, 'setHidden');
@@ -66,4 +80,31 @@ test('start: the settings first, the root registered once and last, and the main
   expect(setHidden).toHaveBeenCalledWith(true);
   expect(setHidden.mock.invocationCallOrder[0]).toBeLessThan(registerRoot.mock.invocationCallOrder[0]!);
   expect(loadMainScreens).not.toHaveBeenCalled();
+});
+
+describe('the first requests go out in the first task, ahead of the libraries', () => {
+  test.each([
+    ['restored', () => Promise.resolve()],
+    ['not restored (storage failed)', () => Promise.reject(new Error('storage'))],
+  ])(
+    'the stored user %s: the main tabs file is fetched and the first sheet load starts after the restore, on the service address',
+    async (_case, restore) => {
+      const initUser = jest.spyOn(UserManager, 'initUser').mockImplementation(restore);
+      const queue = taskQueue();
+      start(queue.schedule);
+      queue.runOne();
+      expect(prefetchImport.mock.calls).toEqual([['./mainScreens']]);
+      expect(HttpUtils.HOST).toBe(Strings.baseUrl);
+      expect(initUser).toHaveBeenCalledTimes(1);
+      // the load waits for the restore, which settles in a later microtask
+      expect(startFirstSheetLoad).not.toHaveBeenCalled();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(startFirstSheetLoad).toHaveBeenCalledTimes(1);
+      expect(appRegistry.registerRoot).not.toHaveBeenCalled();
+      // the split file's screens are not run here: the navigator asks for them once drawn
+      expect(loadMainScreens).not.toHaveBeenCalled();
+      initUser.mockRestore();
+    },
+  );
 });

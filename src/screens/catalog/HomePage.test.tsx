@@ -7,7 +7,7 @@ import { shopCar } from '../../state/shopCar';
 import { UserManager } from '../../state/UserManager';
 import HomePage from './HomePage';
 import { AppUtils } from '../../ui/AppUtils';
-import { startHomeLoad, takeHomeLoad, thumbUri } from './homeStart';
+import { startHomeLoad, takeHomeLoad } from './homeStart';
 import { fakeService, type FakeService } from '../../testing/fakeService';
 import { products } from '../../testing/records';
 import { fadeCovers, renderSheet } from '../../testing/renderScreen';
@@ -185,17 +185,20 @@ describe('the first load started ahead of the sheet', () => {
   test.each([
     ['answered', true],
     ['still out', false],
-  ])('%s, a sheet built and thrown away before mounting leaves the load to the sheet that mounts', async (_c, answered) => {
-    startHomeLoad();
-    if (answered) await answerHeader(products(10));
-    // React may build a sheet and drop the build (a low-priority build interrupted by an urgent one)
-    new HomePage({ switchTab: () => undefined });
-    mount();
-    if (!answered) await answerHeader(products(10));
-    fadeCovers();
-    expect(screen.getByText('商品0')).toBeTruthy();
-    expect(service.sent).toHaveLength(3);
-  });
+  ])(
+    '%s, a sheet built and thrown away before mounting leaves the load to the sheet that mounts',
+    async (_c, answered) => {
+      startHomeLoad();
+      if (answered) await answerHeader(products(10));
+      // React may build a sheet and drop the build (a low-priority build interrupted by an urgent one)
+      new HomePage({ switchTab: () => undefined });
+      mount();
+      if (!answered) await answerHeader(products(10));
+      fadeCovers();
+      expect(screen.getByText('商品0')).toBeTruthy();
+      expect(service.sent).toHaveLength(3);
+    },
+  );
 
   test('answered: the pictures of the first screen’s six cells are fetched at once, at the addresses the cells draw', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
@@ -212,26 +215,22 @@ describe('the first load started ahead of the sheet', () => {
     );
   });
 
-  test.each([null, undefined, '', 0, 'a/b.png', 'https://x/y.png', 'httpfoo'])(
-    'a picture address is the one the cell draws: %p',
-    (thumb) => {
-      expect(thumbUri(thumb)).toBe(AppUtils.checkImageUrl(thumb as string));
-    },
-  );
-
   test.each([
     ['answered', async () => answerHeader(products(10)), '商品0'],
     ['failed', async () => service.fail(GOODS, '商品加载失败'), '商品加载失败'],
-  ])('still out when the sheet is built, then %s: the sheet waits for it instead of asking again', async (_c, settle, text) => {
-    startHomeLoad();
-    mount();
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
-    expect(service.sent).toHaveLength(3);
-    await settle();
-    fadeCovers();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(service.sent).toHaveLength(3);
-  });
+  ])(
+    'still out when the sheet is built, then %s: the sheet waits for it instead of asking again',
+    async (_c, settle, text) => {
+      startHomeLoad();
+      mount();
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      expect(service.sent).toHaveLength(3);
+      await settle();
+      fadeCovers();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(service.sent).toHaveLength(3);
+    },
+  );
 
   test('failed before the sheet is built: the error view, and "重新加载" asks the service again', async () => {
     startHomeLoad();
@@ -279,7 +278,11 @@ describe('cells and title bar', () => {
     mount();
     await answerHeader(products(10));
     fireEvent.scroll(screen.getByTestId('home-grid'), {
-      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 700 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 3000 },
+        layoutMeasurement: { width: 375, height: 700 },
+      },
     });
     expect(screen.getByTestId('home-band')).toHaveStyle({ opacity });
   });

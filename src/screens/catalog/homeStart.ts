@@ -4,7 +4,7 @@
 import { Image } from 'react-native';
 
 import { ApiService } from '../../net/ApiService';
-import { Strings } from '../../state/Strings';
+import { AppUtils } from '../../ui/AppUtils';
 
 /** The product class of the home grid. */
 export const HOME_GOODS_CLASS = 'hot';
@@ -23,13 +23,6 @@ let early: HomeLoad | null = null;
 /** The cells of page 1 that fill the first screen (three rows of two). */
 export const FIRST_SCREEN_CELLS = 6;
 
-/** A goods picture's address as the cell draws it (AppUtils.checkImageUrl), or '' for none. */
-export function thumbUri(thumb: unknown): string {
-  if (thumb === undefined || thumb === null || thumb === '') return '';
-  const text = String(thumb);
-  return text.startsWith('http') ? text : Strings.baseImageUrl + text;
-}
-
 /**
  * Fetches the pictures of the first screen's cells as soon as page 1 is in, so that they are loaded (and
  * drawn in the same frame as their cells) by the time the grid shows.
@@ -37,7 +30,7 @@ export function thumbUri(thumb: unknown): string {
 export function prefetchFirstThumbs(page: unknown): void {
   if (!Array.isArray(page)) return;
   for (const goods of page.slice(0, FIRST_SCREEN_CELLS)) {
-    const uri = thumbUri((goods as { thumb?: unknown } | null)?.thumb);
+    const uri = AppUtils.checkImageUrl((goods as { thumb?: string } | null)?.thumb);
     // a picture that fails here fails again in its cell, which shows it as it would any failed picture
     if (uri) Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
   }
