@@ -185,20 +185,17 @@ describe('the first load started ahead of the sheet', () => {
   test.each([
     ['answered', true],
     ['still out', false],
-  ])(
-    '%s, a sheet built and thrown away before mounting leaves the load to the sheet that mounts',
-    async (_c, answered) => {
-      startHomeLoad();
-      if (answered) await answerHeader(products(10));
-      // React may build a sheet and drop the build (a low-priority build interrupted by an urgent one)
-      new HomePage({ switchTab: () => undefined });
-      mount();
-      if (!answered) await answerHeader(products(10));
-      fadeCovers();
-      expect(screen.getByText('商品0')).toBeTruthy();
-      expect(service.sent).toHaveLength(3);
-    },
-  );
+  ])('%s, a sheet built and thrown away before mounting leaves the load to the sheet that mounts', async (_c, answered) => {
+    startHomeLoad();
+    if (answered) await answerHeader(products(10));
+    // React may build a sheet and drop the build (a low-priority build interrupted by an urgent one)
+    new HomePage({ switchTab: () => undefined });
+    mount();
+    if (!answered) await answerHeader(products(10));
+    fadeCovers();
+    expect(screen.getByText('商品0')).toBeTruthy();
+    expect(service.sent).toHaveLength(3);
+  });
 
   test('answered: the pictures of the first screen’s six cells are fetched at once, at the addresses the cells draw', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
@@ -218,19 +215,16 @@ describe('the first load started ahead of the sheet', () => {
   test.each([
     ['answered', async () => answerHeader(products(10)), '商品0'],
     ['failed', async () => service.fail(GOODS, '商品加载失败'), '商品加载失败'],
-  ])(
-    'still out when the sheet is built, then %s: the sheet waits for it instead of asking again',
-    async (_c, settle, text) => {
-      startHomeLoad();
-      mount();
-      expect(screen.getByTestId('page-loading')).toBeTruthy();
-      expect(service.sent).toHaveLength(3);
-      await settle();
-      fadeCovers();
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(service.sent).toHaveLength(3);
-    },
-  );
+  ])('still out when the sheet is built, then %s: the sheet waits for it instead of asking again', async (_c, settle, text) => {
+    startHomeLoad();
+    mount();
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(service.sent).toHaveLength(3);
+    await settle();
+    fadeCovers();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(service.sent).toHaveLength(3);
+  });
 
   test('failed before the sheet is built: the error view, and "重新加载" asks the service again', async () => {
     startHomeLoad();
@@ -278,11 +272,7 @@ describe('cells and title bar', () => {
     mount();
     await answerHeader(products(10));
     fireEvent.scroll(screen.getByTestId('home-grid'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 375, height: 3000 },
-        layoutMeasurement: { width: 375, height: 700 },
-      },
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 3000 }, layoutMeasurement: { width: 375, height: 700 } },
     });
     expect(screen.getByTestId('home-band')).toHaveStyle({ opacity });
   });
