@@ -19,3 +19,10 @@ function wellFormed(text: string): string {
 export function percentEncode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
+
+/** Fields as a query: `name=value` pairs joined by "&", values percent-encoded, names written as they are. */
+export function queryText(fields: Record<string, unknown>): string {
+  return Object.keys(fields)
+    .map((name) => `${name}=${percentEncode(valueText(fields[name]))}`)
+    .join('&');
+}

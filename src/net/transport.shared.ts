@@ -1,4 +1,4 @@
-import { percentEncode, valueText } from '../lib/query';
+import { percentEncode, queryText, valueText } from '../lib/query';
 import { describeFailure, errorRecord, LAYER_FAILURE_CODE } from './errors';
 import { ImageBody } from './ImageBody';
 
@@ -31,10 +31,9 @@ const JSON_TYPE = 'application/json';
 
 /** The address with the fields appended as a query: after "?", or after "&" when it already has a "?". */
 export function appendQuery(url: string, fields?: Fields | null): string {
-  if (!fields) return url;
-  const pairs = Object.keys(fields).map((name) => `${name}=${percentEncode(valueText(fields[name]))}`);
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  const query = fields ? queryText(fields) : '';
+  if (query === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
 /** A url-encoded form body, in field order. */

@@ -1,5 +1,5 @@
 import { putField } from '../lib/fields';
-import { percentEncode, valueText } from '../lib/query';
+import { queryText } from '../lib/query';
 import { ToastUtils } from './ToastUtils';
 
 const MOBILE = /^(?:1[3-9]\d{9}|09\d{8})$/;
@@ -63,10 +63,7 @@ export class StringUtils {
   /** Appends the params as a query; values are percent-encoded as UTF-8, names are written as they are. */
   static parseUrl(url: string, params?: Record<string, unknown> | null): string {
     if (!params) return url;
-    const query = Object.keys(params)
-      .map((name) => `${name}=${percentEncode(valueText(params[name]))}`)
-      .join('&');
-    return url + (url.includes('?') ? '&' : '?') + query;
+    return url + (url.includes('?') ? '&' : '?') + queryText(params);
   }
 
   /** The query fields of a link; values percent-decoded ("+" stays "+"), a later name wins. */
