@@ -47,10 +47,37 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // the first time it runs: on a slow line the file takes a second or more to come in, and the start then runs
 // already compiled code. A browser without the hint sees a comment. The source map gets the added line.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+// The split files' shared file (the modules two or more of them use, none of them the start file's) is not
+// named in the page for the browser to fetch at once: on a slow line it would share the line with the start
+// file. The page's head gives its address instead (src/app/sharedScript.ts fetches it once the start file is
+// in). The bundler's HTML writer copies an external stylesheet artifact's source into the head as it is, and
+// leaves out split files.
+const SHARED_SCRIPT_META = 'quenlo-shared-script';
+const SHARED_CHUNK = /(^|\/)__common\.js$/;
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+function deferSharedChunk(artifacts, graph) {
+  const shared = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && SHARED_CHUNK.test(a.originFilename ?? ''),
+  );
+  if (!shared || artifacts.some((a) => a.filename === SHARED_SCRIPT_META)) return;
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  const base = typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/';
+  shared.metadata.isAsync = true;
+  artifacts.push({
+    type: 'css-external',
+    filename: SHARED_SCRIPT_META,
+    originFilename: shared.originFilename,
+    source: `<meta name="${SHARED_SCRIPT_META}" content="${attribute(base + shared.filename)}">`,
+    metadata: {},
+  });
+}
+
 const defaultSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
   const out = await defaultSerializer(entryPoint, preModules, graph, options);
   if (graph.transformOptions?.platform !== 'web' || !Array.isArray(out?.artifacts)) return out;
+  deferSharedChunk(out.artifacts, graph);
   const entry = path.relative(config.projectRoot, entryPoint).split(path.sep).join('/');
   const start = out.artifacts.find(
     (a) => a.type === 'js' && !a.metadata?.isAsync && a.originFilename === entry,

@@ -8,6 +8,7 @@ import { Strings } from '../state/Strings';
 import { UserManager } from '../state/UserManager';
 import { App } from './App';
 import { startFirstSheetLoad } from './firstTab';
+import { fetchSharedScript } from './sharedScript';
 import { applyStartSettings } from './startSettings';
 
 export type Step = () => unknown;
@@ -71,7 +72,11 @@ export const START_STEPS: readonly Step[] = [
   () => appRegistry.registerRoot('QUENLOAPP', App),
 ];
 
-/** Starts the app: the start-up settings, the libraries of the first render, and the root. */
+/**
+ * Starts the app: the split files' shared file (the start file is in by now), the start-up settings, the
+ * libraries of the first render, and the root.
+ */
 export function start(schedule: (task: () => void) => void = inNextTask): void {
+  fetchSharedScript();
   runInTasks(START_STEPS, schedule);
 }
