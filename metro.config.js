@@ -31,8 +31,14 @@ config.serializer.getModulesRunBeforeMainModule = (entry) => [...defaultRunBefor
 // Native 0.82 (its native twin of that module leaves it out there too), and nothing in the app waits on one.
 const STACK_INTERACTIONS =
   /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+// The navigation libraries' colour helper: their few calls of the `color` package, on colord (half the size of
+// the package and its three helpers).
+const NAVIGATION_LIBRARY = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'navigationColor.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && NAVIGATION_LIBRARY.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   if (
     platform === 'web' &&
     /^react-native(-web\/dist\/index)?$/.test(moduleName) &&
