@@ -35,8 +35,28 @@ const STACK_INTERACTIONS =
 // the package and its three helpers).
 const NAVIGATION_LIBRARY = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'navigationColor.ts');
+// react-native-web's Animated builds its FlatList and SectionList as it loads, which put the virtualised
+// lists (some 60 KB) into the start file for the stack navigator's cards. In the browser build they are built
+// when first drawn, from the lists the screens' files bring (src/ui/animatedLists).
+const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'ui', 'animatedLists', 'AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src',
+    'ui',
+    'animatedLists',
+    'AnimatedSectionList.tsx',
+  ),
+};
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED.test(context.originModulePath) &&
+    Object.hasOwn(ANIMATED_LISTS, moduleName)
+  )
+    return { type: 'sourceFile', filePath: ANIMATED_LISTS[moduleName] };
   if (moduleName === 'color' && NAVIGATION_LIBRARY.test(context.originModulePath))
     return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
   if (
