@@ -347,8 +347,18 @@ export async function detailHeap(browser, url, { details, readFrom, every, progr
   // MainPage is built (and laid out) under the splash screen while that waits: its tabs have boxes before the
   // hand-over, but a tap then lands on the splash screen
   await dt.until(async () => (await dt.count(SPLASH)) === 0 && dt.boxOf(HOME_ORDER), 'the home grid');
-  await dt.tapBox(await dt.until(() => dt.boxOf(ALL_GOODS_TAB), 'the 全部商品 tab'));
-  await dt.until(() => dt.boxOf(ALL_GOODS_ROW), 'the first all-goods row');
+  // on a busy machine the tap right after the hand-over can come before the tab bar takes taps: tap again
+  // while the tab is not selected
+  await dt.until(
+    async () => {
+      const [tab] = await dt.query(ALL_GOODS_TAB);
+      if (tab !== undefined && (await dt.attribute(tab, 'aria-selected')) !== 'true')
+        await dt.tapBox(await dt.until(() => dt.boxOf(ALL_GOODS_TAB), 'the 全部商品 tab'));
+      return dt.boxOf(ALL_GOODS_ROW);
+    },
+    'the first all-goods row',
+    { interval: 1000 },
+  );
   await page.waitForLoadState('networkidle');
 
   // a row is named by what it shows: its title, then its prices ("优惠价¥…")
