@@ -2,6 +2,7 @@ import { fetchSharedScript, type LoadFile, SHARED_SCRIPT_META } from './sharedSc
 
 const SHARED = '/_expo/static/js/web/__common-1.js';
 const MAIN = '/_expo/static/js/web/mainScreens-2.js';
+const SCREENS = '/_expo/static/js/web/screens-3.js';
 const KEY = '__loadBundleAsync';
 
 /** A page whose head names `shared` (or nothing), and a loader whose fetches are settled by hand. */
@@ -18,7 +19,8 @@ function fixture(shared: string | null) {
         ? ({ getAttribute: (name: string) => (name === 'content' ? shared : null) } as Element)
         : null,
   };
-  fetchSharedScript({ document, globals, loaderKey: KEY });
+  const preloads: string[] = [];
+  fetchSharedScript({ document, globals, loaderKey: KEY, preload: (path) => preloads.push(path) });
   const settled = async <T>(p: Promise<T>) => {
     let state = 'pending';
     p.then(
@@ -28,34 +30,41 @@ function fixture(shared: string | null) {
     await new Promise((r) => setImmediate(r));
     return state;
   };
-  return { fetches, globals, load, loader: () => globals[KEY] as LoadFile, settled };
+  return { fetches, preloads, globals, load, loader: () => globals[KEY] as LoadFile, settled };
 }
 
 describe('the split files shared file', () => {
-  test('is fetched at once; a split file is fetched beside it and settles only once both are in', async () => {
+  test('is fetched at once; a split file is fetched beside it but run only once it has run', async () => {
     const f = fixture(SHARED);
     expect(f.fetches.map((x) => x.path)).toEqual([SHARED]);
     const main = f.loader()(MAIN);
-    expect(f.fetches.map((x) => x.path)).toEqual([SHARED, MAIN]);
-    f.fetches[1]!.resolve();
+    // fetched now (preloaded), not yet run
+    expect(f.preloads).toEqual([MAIN]);
+    expect(f.fetches.map((x) => x.path)).toEqual([SHARED]);
     expect(await f.settled(main)).toBe('pending');
     f.fetches[0]!.resolve();
+    await f.settled(main);
+    expect(f.fetches.map((x) => x.path)).toEqual([SHARED, MAIN]);
+    f.fetches[1]!.resolve();
     expect(await f.settled(main)).toBe('loaded');
     // a later split file does not fetch the shared file again
-    f.loader()('/_expo/static/js/web/screens-3.js');
-    expect(f.fetches.map((x) => x.path)).toEqual([SHARED, MAIN, '/_expo/static/js/web/screens-3.js']);
+    f.loader()(SCREENS);
+    await f.settled(Promise.resolve());
+    expect(f.fetches.map((x) => x.path)).toEqual([SHARED, MAIN, SCREENS]);
   });
 
-  test('should it fail, the split file load fails and the next load asks for it again', async () => {
+  test('should it fail, the split file is not run, its load fails, and the next load asks again', async () => {
     const f = fixture(SHARED);
     const main = f.loader()(MAIN);
-    f.fetches[1]!.resolve();
     f.fetches[0]!.reject(new Error('offline'));
     expect(await f.settled(main)).toBe('failed');
+    expect(f.fetches.map((x) => x.path)).toEqual([SHARED]);
     const again = f.loader()(MAIN);
-    expect(f.fetches.slice(2).map((x) => x.path)).toEqual([SHARED, MAIN]);
+    expect(f.preloads).toEqual([MAIN]);
+    f.fetches[1]!.resolve();
+    await f.settled(again);
     f.fetches[2]!.resolve();
-    f.fetches[3]!.resolve();
+    expect(f.fetches.map((x) => x.path)).toEqual([SHARED, SHARED, MAIN]);
     expect(await f.settled(again)).toBe('loaded');
   });
 

@@ -13,6 +13,16 @@ interface Host {
   /** Where the bundler's runtime keeps its loader, under `loaderKey`. */
   globals: Record<string, unknown>;
   loaderKey: string;
+  /** Starts fetching the script at `path`, to be run later from the browser's cache. */
+  preload: (path: string) => void;
+}
+
+function preloadScript(path: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = path;
+  document.head.appendChild(link);
 }
 
 const browserHost = (): Host | null =>
@@ -22,13 +32,16 @@ const browserHost = (): Host | null =>
         document,
         globals: globalThis as unknown as Record<string, unknown>,
         loaderKey: `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`,
+        preload: preloadScript,
       };
 
 /**
- * Fetches the shared file now and has every split file wait for it: a split file's modules are asked for once
- * its load settles, and by then the shared modules they use are defined. Both files are fetched side by side.
- * A failed fetch of the shared file fails the split file's load, and the next load asks for it again. Without
- * the meta (a build with no shared file) or the loader, nothing changes.
+ * Fetches the shared file now and has every split file wait for it. A split file is fetched at once, beside
+ * the shared file (preloaded), but run only once the shared file has run: the bundler's `import()` asks for a
+ * split file's modules as soon as they are defined, without waiting for its load, and a module that runs
+ * before the shared modules it uses are defined fails for good. A failed fetch of the shared file fails the
+ * split file's load, and the next load asks for it again. Without the meta (a build with no shared file) or
+ * the loader, nothing changes.
  */
 export function fetchSharedScript(host: Host | null = browserHost()): void {
   if (!host) return;
@@ -42,8 +55,12 @@ export function fetchSharedScript(host: Host | null = browserHost()): void {
       shared = null;
       throw failure;
     }));
-  const loadAfterShared: LoadFile = (file) =>
-    Promise.all([sharedLoaded(), loadFile(file)]).then(() => undefined);
+  const preloaded = new Set<string>();
+  const loadAfterShared: LoadFile = (file) => {
+    if (!preloaded.has(file)) host.preload(file);
+    preloaded.add(file);
+    return sharedLoaded().then(() => loadFile(file));
+  };
   host.globals[host.loaderKey] = loadAfterShared;
   sharedLoaded().catch(() => undefined);
 }
