@@ -39,15 +39,10 @@ const NAVIGATION_COLOR = path.join(__dirname, 'src', 'lib', 'navigationColor.ts'
 // lists (some 60 KB) into the start file for the stack navigator's cards. In the browser build they are built
 // when first drawn, from the lists the screens' files bring (src/ui/animatedLists).
 const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS_DIR = path.join(__dirname, 'src', 'ui', 'animatedLists');
 const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': path.join(__dirname, 'src', 'ui', 'animatedLists', 'AnimatedFlatList.tsx'),
-  './components/AnimatedSectionList': path.join(
-    __dirname,
-    'src',
-    'ui',
-    'animatedLists',
-    'AnimatedSectionList.tsx',
-  ),
+  './components/AnimatedFlatList': path.join(ANIMATED_LISTS_DIR, 'AnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(ANIMATED_LISTS_DIR, 'AnimatedSectionList.tsx'),
 };
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
